@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_SITE_URL?: string
+  readonly VITE_QR_SERVICE?: string
+  readonly VITE_UPDATE_SERVICE?: string
+  readonly VITE_SOCKET_URL?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_TILES?: string
+}

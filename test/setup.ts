@@ -1,0 +1,6 @@
+// Every test starts from an empty phone: no stored login, no region.
+import { beforeEach } from 'vitest'
+
+beforeEach(() => {
+  localStorage.clear()
+})
