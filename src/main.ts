@@ -1,0 +1,14 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { startNav } from '@/platform/nav'
+import { fireAppShow, startAppLifecycle } from '@/platform/lifecycle'
+import './styles/base.css'
+
+const launchQuery = startNav(import.meta.env.BASE_URL)
+startAppLifecycle(launchQuery)
+
+const app = createApp(App)
+app.use(createPinia())
+app.mount('#app')
+fireAppShow(false)

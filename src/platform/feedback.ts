@@ -1,0 +1,98 @@
+// Toast, loading, modal and action sheet over Vant. Vant's toast is a
+// singleton, so a toast always takes the place of a loading indicator.
+import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, allowMultipleToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** milliseconds, default 1500 */
+  duration?: number
+  /** block taps while the toast is up */
+  mask?: boolean
+}
+
+allowMultipleToast(false)
+
+let loadingUp = false
+
+export function toast(options: ToastOptions | string): void {
+  const opts = typeof options === 'string' ? { title: options } : options
+  loadingUp = false
+  const common = {
+    message: opts.title,
+    duration: opts.duration ?? 1500,
+    forbidClick: opts.mask ?? false,
+    className: 'lo-toast',
+  }
+  if (opts.icon === 'success') showToast({ ...common, type: 'success' })
+  else if (opts.icon === 'error') showToast({ ...common, type: 'fail' })
+  else if (opts.icon === 'loading') showLoadingToast({ ...common })
+  else showToast({ ...common, type: 'text', wordBreak: 'break-word' })
+}
+
+export function hideToast(): void {
+  loadingUp = false
+  closeToast()
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loadingUp = true
+  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, className: 'lo-loading' })
+}
+
+/** Closes the loading indicator only; a toast that replaced it stays. */
+export function hideLoading(): void {
+  if (!loadingUp) return
+  loadingUp = false
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export async function modal(options: ModalOptions): Promise<ModalResult> {
+  const showCancel = options.showCancel ?? true
+  const config = {
+    title: options.title || undefined,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor,
+    cancelButtonColor: options.cancelColor,
+    className: 'lo-modal',
+  }
+  try {
+    await (showCancel ? showConfirmDialog(config) : showDialog(config))
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}
+
+/** Resolves with the tapped index; rejects when the sheet is dismissed. */
+export async function actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const { showActionSheet } = await import('./components/action-sheet')
+  return showActionSheet(options)
+}

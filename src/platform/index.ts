@@ -1,0 +1,11 @@
+// The platform layer in one import for pages that use several services.
+export { nav, NavError } from './nav'
+export * from './lifecycle'
+export * from './feedback'
+export * from './frame'
+export * from './tabbar'
+export { storage } from './storage'
+export { events } from './events'
+export { getSystemInfo } from './system'
+export { openOutside, makePhoneCall } from './outside'
+export { request, upload, download, TransportError, type PickedFile } from './transport'

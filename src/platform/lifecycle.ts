@@ -1,0 +1,151 @@
+// Page and app lifecycle composables. A page host provides a PageContext;
+// the composables register their callbacks on it and the host fires them.
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import { setBackPressHandler, topPage, type PageEntry } from './nav'
+
+export type PageHook = 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navButtonTap'
+
+type Callback = (...args: any[]) => unknown
+
+export interface PageContext {
+  entry: PageEntry
+  hooks: Record<PageHook, Set<Callback>>
+  backPress: Set<() => boolean | void>
+  /** set by the host: ends the pull-down refresh indicator */
+  stopRefresh: () => void
+  /** set by the host: starts it as if pulled */
+  startRefresh: () => void
+  fire(hook: PageHook, ...args: unknown[]): void
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+const contexts = new Map<number, PageContext>()
+
+export function createPageContext(entry: PageEntry): PageContext {
+  const ctx: PageContext = {
+    entry,
+    hooks: {
+      show: new Set(),
+      hide: new Set(),
+      unload: new Set(),
+      pullDownRefresh: new Set(),
+      reachBottom: new Set(),
+      navButtonTap: new Set(),
+    },
+    backPress: new Set(),
+    stopRefresh: () => {},
+    startRefresh: () => {},
+    fire(hook, ...args) {
+      for (const callback of [...ctx.hooks[hook]]) {
+        try {
+          const result = callback(...args)
+          if (result instanceof Promise) result.catch((error) => console.error(`page ${hook} failed:`, error))
+        } catch (error) {
+          console.error(`page ${hook} failed:`, error)
+        }
+      }
+    },
+  }
+  contexts.set(entry.id, ctx)
+  setBackPressHandler(entry.id, () => [...ctx.backPress].some((handler) => handler() === true))
+  return ctx
+}
+
+export function disposePageContext(ctx: PageContext): void {
+  contexts.delete(ctx.entry.id)
+  setBackPressHandler(ctx.entry.id, null)
+}
+
+function pageContext(): PageContext | null {
+  if (!getCurrentInstance()) return null
+  return inject(PAGE_CONTEXT, null)
+}
+
+function register(hook: PageHook, callback: Callback): void {
+  const ctx = pageContext()
+  if (!ctx) return
+  ctx.hooks[hook].add(callback)
+  onUnmounted(() => ctx.hooks[hook].delete(callback))
+}
+
+/** Runs before the first render with the page's query (values raw, as in the URL). */
+export function onLoad(callback: (query: Record<string, string>) => void): void {
+  const ctx = pageContext()
+  if (!ctx) return
+  onBeforeMount(() => callback({ ...ctx.entry.query }))
+}
+
+export const onShow = (callback: () => void) => register('show', callback)
+export const onHide = (callback: () => void) => register('hide', callback)
+export const onUnload = (callback: () => void) => register('unload', callback)
+export const onPullDownRefresh = (callback: () => void) => register('pullDownRefresh', callback)
+export const onReachBottom = (callback: () => void) => register('reachBottom', callback)
+export const onNavButtonTap = (callback: (event: { index: number }) => void) => register('navButtonTap', callback)
+
+/** Return true to keep the page (cancel the back). */
+export function onBackPress(callback: () => boolean | void): void {
+  const ctx = pageContext()
+  if (!ctx) return
+  ctx.backPress.add(callback)
+  onUnmounted(() => ctx.backPress.delete(callback))
+}
+
+function topContext(): PageContext | undefined {
+  const page = topPage()
+  return page ? contexts.get(page.id) : undefined
+}
+
+export function stopPullDownRefresh(): void {
+  topContext()?.stopRefresh()
+}
+
+export function startPullDownRefresh(): void {
+  topContext()?.startRefresh()
+}
+
+// ---------------------------------------------------------------------------
+// App level: show fires at start and whenever the document becomes visible again.
+
+const appShow = new Set<(query: Record<string, string>) => void>()
+const appHide = new Set<() => void>()
+let launchQuery: Record<string, string> = {}
+
+export function onAppShow(callback: (query: Record<string, string>) => void): () => void {
+  appShow.add(callback)
+  return () => appShow.delete(callback)
+}
+
+export function onAppHide(callback: () => void): () => void {
+  appHide.add(callback)
+  return () => appHide.delete(callback)
+}
+
+export function getLaunchQuery(): Record<string, string> {
+  return { ...launchQuery }
+}
+
+export function fireAppShow(withPage = true): void {
+  for (const callback of [...appShow]) {
+    try {
+      callback({ ...launchQuery })
+    } catch (error) {
+      console.error('app show failed:', error)
+    }
+  }
+  if (withPage) topContext()?.fire('show')
+}
+
+export function fireAppHide(): void {
+  topContext()?.fire('hide')
+  for (const callback of [...appHide]) callback()
+}
+
+/** Remembers the launch query and follows the document's visibility. */
+export function startAppLifecycle(query: Record<string, string>): void {
+  launchQuery = { ...query }
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') fireAppShow()
+    else fireAppHide()
+  })
+}
