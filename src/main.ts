@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import { registerWidgets } from '@/js/config/widgets'
 import { startNav } from '@/platform/nav'
 import { fireAppShow, startAppLifecycle } from '@/platform/lifecycle'
 import './styles/base.css'
@@ -10,5 +11,6 @@ startAppLifecycle(launchQuery)
 
 const app = createApp(App)
 app.use(createPinia())
+registerWidgets(app)
 app.mount('#app')
 fireAppShow(false)

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { isLastPage, usePagedList } from './usePagedList'
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
+
+describe('usePagedList', () => {
+  it('drops an answer that arrives after a reload', async () => {
+    const calls: ReturnType<typeof deferred<{ list: number[] }>>[] = []
+    const list = usePagedList<number>(() => {
+      const d = deferred<{ list: number[] }>()
+      calls.push(d)
+      return d.promise
+    })
+    const first = list.reload()
+    const second = list.reload()
+    calls[1].resolve({ list: [2] })
+    await second
+    calls[0].resolve({ list: [1] })
+    await first
+    expect(list.items.value).toEqual([2])
+    expect(list.status.value).toBe('done')
+  })
+
+  it('asks for the same page again after a failed next page', async () => {
+    const asked: number[] = []
+    let failNext = false
+    const list = usePagedList<number>(async (n) => {
+      asked.push(n)
+      if (failNext) {
+        failNext = false
+        throw new Error('offline')
+      }
+      return { list: page(n * 10, 10), total: 25 }
+    })
+    await list.reload()
+    failNext = true
+    await list.loadMore()
+    expect(list.status.value).toBe('error')
+    await list.loadMore()
+    expect(asked).toEqual([1, 2, 2])
+    expect(list.items.value).toHaveLength(20)
+    expect(list.status.value).toBe('more')
+  })
+
+  it('does nothing once done and marks an empty answer', async () => {
+    const asked: number[] = []
+    const list = usePagedList<number>(async (n) => (asked.push(n), { list: [] }))
+    await list.reload()
+    await list.loadMore()
+    expect(list.status.value).toBe('empty')
+    expect(asked).toEqual([1])
+  })
+
+  it.each([
+    [{ list: page(0, 10), total: 10 }, 10, true],
+    [{ list: page(0, 10), total: 30 }, 10, false],
+    [{ list: page(0, 10) }, 10, false],
+    [{ list: page(0, 4), total: 30 }, 4, true],
+    [{ list: page(0, 10), total: '20' }, 20, true],
+  ])('ends the list for %j holding %i', (answer, held, last) => {
+    expect(isLastPage(answer, held)).toBe(last)
+  })
+})
