@@ -234,8 +234,11 @@ interface HistoryMirror {
   back(count: number): void
 }
 
+let ignorePops = 0
+let popListener: ((event: PopStateEvent) => void) | null = null
+
 function createHistoryMirror(base: string): HistoryMirror {
-  let ignorePops = 0
+  ignorePops = 0
   const href = (entry: PageEntry) => base + entry.route + (entry.search ? '?' + entry.search : '')
   const depth = () => navState.stack.length
   const mirror: HistoryMirror = {
@@ -250,7 +253,8 @@ function createHistoryMirror(base: string): HistoryMirror {
       window.history.go(-count)
     },
   }
-  window.addEventListener('popstate', (event) => {
+  if (popListener) window.removeEventListener('popstate', popListener)
+  popListener = (event: PopStateEvent) => {
     if (ignorePops > 0) {
       ignorePops--
       return
@@ -272,7 +276,8 @@ function createHistoryMirror(base: string): HistoryMirror {
     if (opened.isTab) openTab(opened.route, opened.search)
     else navState.stack = [...navState.stack, createEntry(opened.route, opened.search)]
     window.history.replaceState({ lindora: depth() } satisfies HistoryState, '', href(top()!))
-  })
+  }
+  window.addEventListener('popstate', popListener)
   return mirror
 }
 
