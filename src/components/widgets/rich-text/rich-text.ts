@@ -1,0 +1,70 @@
+// The one road by which server HTML reaches the DOM.
+import DOMPurify from 'dompurify'
+
+// A private instance, so that our hooks never touch another user of the library.
+const purifier = DOMPurify(window)
+
+// Inline raster pictures only: an SVG or HTML data URL may carry script.
+const SAFE_DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]+$/i
+const URL_ATTRS = ['href', 'src', 'action', 'formaction', 'poster', 'background', 'xlink:href', 'cite']
+
+/** Removes tabs, line breaks and control characters that browsers skip inside a scheme. */
+function schemeOf(value: string): string {
+  // eslint-disable-next-line no-control-regex
+  return value.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '').toLowerCase()
+}
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  for (const name of URL_ATTRS) {
+    const value = node.getAttribute(name)
+    if (value === null) continue
+    const plain = schemeOf(value)
+    const isSafeImage = name === 'src' && node.tagName === 'IMG' && SAFE_DATA_IMAGE.test(value.trim())
+    if ((plain.startsWith('data:') && !isSafeImage) || plain.startsWith('javascript:') || plain.startsWith('vbscript:')) {
+      node.removeAttribute(name)
+    }
+  }
+  // Budget phones on slow networks: pictures below the fold wait.
+  if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+})
+
+const CONFIG = {
+  USE_PROFILES: { html: true },
+  // A <style> would restyle the whole app; forms, frames and plugins can navigate or run code.
+  FORBID_TAGS: ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option',
+    'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal', 'template', 'noscript'],
+  FORBID_ATTR: ['target', 'srcset', 'formaction', 'ping'],
+  ALLOW_DATA_ATTR: false,
+}
+
+/** Sanitised markup for any server value; anything that is not text gives nothing. */
+export function sanitizeHtml(content: unknown): string {
+  if (typeof content !== 'string' || content === '') return ''
+  return purifier.sanitize(content, CONFIG) as string
+}
+
+export interface RichTextImageTap {
+  /** the tapped picture's address as written in the markup */
+  src: string
+  /** every picture address of the content, in order */
+  urls: string[]
+  /** position of the tapped picture in `urls` */
+  index: number
+  /** the tapped picture's classes, e.g. "content-image" */
+  classes: string[]
+}
+
+/** What a tap on `target` inside `root` means: a picture tap, or nothing. */
+export function imageTapOf(root: Element, target: EventTarget | null): RichTextImageTap | null {
+  if (!(target instanceof Element) || target.tagName !== 'IMG' || !root.contains(target)) return null
+  const images = Array.from(root.querySelectorAll('img'))
+  const withSrc = images.filter((img) => img.getAttribute('src'))
+  const src = target.getAttribute('src') ?? ''
+  if (!src) return null
+  return {
+    src,
+    urls: withSrc.map((img) => img.getAttribute('src') as string),
+    index: withSrc.indexOf(target as HTMLImageElement),
+    classes: Array.from(target.classList),
+  }
+}
