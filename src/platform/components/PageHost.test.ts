@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const log: string[] = []
+
+// A page that counts taps and logs its lifecycle, standing in for every route.
+const probe = defineComponent({
+  setup() {
+    const taps = ref(0)
+    const { onLoad, onShow, onHide, onUnload } = lifecycle
+    let name = ''
+    onLoad((query) => {
+      name = query.name ?? '?'
+      log.push(`load ${name}`)
+    })
+    onShow(() => log.push(`show ${name}`))
+    onHide(() => log.push(`hide ${name}`))
+    onUnload(() => log.push(`unload ${name}`))
+    return () => h('button', { class: 'tap', onClick: () => taps.value++ }, `${name}:${taps.value}`)
+  },
+})
+
+vi.mock('@/js/config/registry', () => ({
+  eagerPage: () => probe,
+  loadPage: async () => probe,
+}))
+
+import * as lifecycle from '../lifecycle'
+import App from '@/App.vue'
+import { nav, resetNavForTests, startNav } from '../nav'
+
+beforeEach(() => {
+  log.length = 0
+  resetNavForTests()
+  window.history.replaceState(null, '', '/mobile/pages/index/index?name=home')
+  startNav('/mobile/')
+})
+
+let wrapper: ReturnType<typeof mount> | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  document.body.innerHTML = ''
+})
+
+const visible = () =>
+  wrapper!.findAll('.lo-page').filter((page) => (page.element as HTMLElement).style.display !== 'none').map((page) => page.text())
+
+describe('page host', () => {
+  it('loads, shows, hides and unloads pages in stack order', async () => {
+    wrapper = mount(App, { attachTo: document.body })
+    await flushPromises()
+    await nav.push('/pages/fenlei/detail?name=list')
+    await flushPromises()
+    await nav.back()
+    await flushPromises()
+    expect(log).toEqual(['load home', 'show home', 'hide home', 'load list', 'show list', 'hide list', 'unload list', 'show home'])
+  })
+
+  it('keeps the state of a page below the top and of a tab left behind', async () => {
+    wrapper = mount(App, { attachTo: document.body })
+    await flushPromises()
+    await wrapper!.find('.tap').trigger('click')
+    await nav.switchTab('/pages/user/home?name=me')
+    await flushPromises()
+    expect(visible()).toEqual(['个人中心me:0'])
+    await nav.switchTab('/pages/index/index')
+    await flushPromises()
+    await nextTick()
+    expect(visible()).toEqual(['Lindorahome:1'])
+    expect(log.filter((line) => line.startsWith('load'))).toEqual(['load home', 'load me'])
+  })
+
+  it('shows the back button only where a page is below', async () => {
+    wrapper = mount(App, { attachTo: document.body })
+    await flushPromises()
+    expect(wrapper!.find('[aria-label="返回"]').exists()).toBe(false)
+    await nav.push('/pages/fenlei/detail?name=d')
+    await flushPromises()
+    const back = wrapper!.findAll('.lo-page').at(-1)!.find('[aria-label="返回"]')
+    await back.trigger('click')
+    await flushPromises()
+    expect(nav.currentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})
