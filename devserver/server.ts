@@ -227,6 +227,10 @@ export function createServer(options: ServerOptions = {}) {
   }
 
   const server = createHttpServer((req, res) => {
+    // A browser resends a request whose reused connection closed without an
+    // answer; in test mode every connection serves one request, so a dropped
+    // connection reaches the app as the failure it is.
+    if (test) res.shouldKeepAlive = false
     handle(req, res).catch((error) => {
       console.error('devserver request failed:', req.method, req.url, error)
       if (!res.headersSent && !res.destroyed) sendJson(req, res, 200, fail(ResponseCode.SYSTEM_ERROR, '系统错误'))
