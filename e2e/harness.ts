@@ -1,0 +1,289 @@
+// What every end-to-end flow needs: a phone opened on the app, the fake
+// server's test routes (reset, recorded requests, overrides, socket pushes),
+// sign-in by storage and readers for what the screen shows.
+
+import { mkdirSync } from 'node:fs'
+import { expect } from 'vitest'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { seedUsers } from '../devserver/fixtures/users'
+import type { Override, RecordedRequest } from '../devserver/testkit'
+
+export type { RecordedRequest }
+export type Answer = Omit<Override, 'path'>
+
+/** A budget Android phone: the size, density, language and zone of the app's users. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  timezoneId: 'Asia/Shanghai',
+  locale: 'zh-CN',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; Redmi Note 12) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+} as const
+
+/** Keys of the seed users (devserver/fixtures/users.ts). */
+export type UserKey = 'verified' | 'unverified'
+
+let baseUrl = ''
+let browser: Browser | null = null
+const phones: BrowserContext[] = []
+
+/** Called by the setup file once the server and the browser are up. */
+export function harnessStarted(url: string, connected: Browser): void {
+  baseUrl = url
+  browser = connected
+}
+
+export async function harnessStopped(): Promise<void> {
+  await closePhones(null)
+  await browser?.close()
+  browser = null
+}
+
+/** Closes every phone opened by the test; with a test name, screenshots them first. */
+export async function closePhones(failedTest: string | null): Promise<void> {
+  const open = phones.splice(0)
+  for (const [index, context] of open.entries()) {
+    if (failedTest) {
+      mkdirSync('test-results', { recursive: true })
+      const name = failedTest.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
+      for (const page of context.pages()) {
+        await page.screenshot({ path: `test-results/${name}-${index}.png` }).catch(() => {})
+      }
+    }
+    await context.close().catch(() => {})
+  }
+}
+
+/** The server's origin, e.g. http://127.0.0.1:41234. */
+export function origin(): string {
+  if (!baseUrl) throw new Error('the e2e harness is not started (run through vitest.e2e.config.ts)')
+  return baseUrl
+}
+
+async function testRoute<T = unknown>(method: string, route: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${origin()}/__test/${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`test route ${method} ${route} answered ${res.status}: ${await res.text()}`)
+  return (await res.json()) as T
+}
+
+export function resetServer(): Promise<unknown> {
+  return testRoute('POST', 'reset')
+}
+
+export type RequestFilter = string | { path?: string; method?: string } | ((request: RecordedRequest) => boolean)
+
+function matches(filter: RequestFilter | undefined, request: RecordedRequest): boolean {
+  if (filter === undefined) return true
+  if (typeof filter === 'function') return filter(request)
+  const wanted = typeof filter === 'string' ? { path: filter } : filter
+  const path = wanted.path?.replace(/^\/+(api\/+)?/, '')
+  return (!path || request.path === path) && (!wanted.method || request.method === wanted.method.toUpperCase())
+}
+
+/** The API requests the server received, in order; filter by path ("user/info"), path and method, or a test. */
+export async function recordedRequests(filter?: RequestFilter): Promise<RecordedRequest[]> {
+  const all = await testRoute<RecordedRequest[]>('GET', 'requests')
+  return all.filter((request) => matches(filter, request))
+}
+
+/** Waits until a matching request has arrived and returns the latest one. */
+export async function waitForRequest(filter: RequestFilter, timeout = 10_000): Promise<RecordedRequest> {
+  let found: RecordedRequest | undefined
+  await expect
+    .poll(
+      async () => {
+        found = (await recordedRequests(filter)).at(-1)
+        return found !== undefined
+      },
+      { timeout, message: `no request matching ${JSON.stringify(typeof filter === 'function' ? 'a test' : filter)}` },
+    )
+    .toBe(true)
+  return found!
+}
+
+export function clearRequests(): Promise<unknown> {
+  return testRoute('DELETE', 'requests')
+}
+
+/**
+ * Sets the next answer(s) for an API path: a body (JSON, or a text sent as an
+ * HTML page), a status, a delay, a dropped connection; `times` (default 1).
+ */
+export function overrideNext(path: string, answer: Answer): Promise<unknown> {
+  return testRoute('POST', 'override', { ...answer, path })
+}
+
+/** Sends a text frame (an object goes as JSON) to a user's sockets, or to all. */
+export function pushSocketFrame(frame: unknown, uid?: number | string): Promise<{ sent: number }> {
+  return testRoute('POST', 'socket/push', { frame, uid })
+}
+
+export function socketState(): Promise<{ open: string[]; connections: { uid: string; open: boolean; received: string[]; sent: string[] }[] }> {
+  return testRoute('GET', 'sockets')
+}
+
+/** The lines the app posted to index/debug. */
+export function debugLines(): Promise<Record<string, unknown>[]> {
+  return testRoute('GET', 'debug')
+}
+
+export function seedUser(key: UserKey) {
+  const user = seedUsers().find((item) => item.key === key)
+  if (!user) throw new Error(`no seed user "${key}"`)
+  return user
+}
+
+/** A new phone (browser context) with a blank page; nothing is loaded yet. */
+export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  if (!browser) throw new Error('the e2e harness is not started')
+  const context = await browser.newContext({ ...PHONE, baseURL: origin() })
+  phones.push(context)
+  const page = await context.newPage()
+  return { context, page }
+}
+
+/**
+ * Puts entries into the app's storage before any page script runs, in the
+ * platform storage's format: localStorage "lindora:KEY" = {"v": value}.
+ */
+export async function setStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
+  const boxed = Object.fromEntries(Object.entries(entries).map(([key, value]) => [`lindora:${key}`, JSON.stringify({ v: value })]))
+  await page.addInitScript((items: Record<string, string>) => {
+    // Only on the first load of this phone, so a reload keeps what the app changed.
+    if (sessionStorage.getItem('lindora-e2e-seeded')) return
+    sessionStorage.setItem('lindora-e2e-seeded', '1')
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
+  }, boxed)
+}
+
+/** Reads an entry of the app's storage (unboxed), or undefined. */
+export async function readStorage<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  return page.evaluate((name) => {
+    const raw = localStorage.getItem(`lindora:${name}`)
+    if (raw == null) return undefined
+    try {
+      return (JSON.parse(raw) as { v?: unknown }).v
+    } catch {
+      return undefined
+    }
+  }, key) as Promise<T | undefined>
+}
+
+/**
+ * Signs the phone in as a seed user by storing its token and user record
+ * before the app loads. Call it before openApp's navigation, or pass `user`.
+ */
+export async function signInAs(page: Page, key: UserKey): Promise<void> {
+  const user = seedUser(key)
+  const info = {
+    id: user.id,
+    sn: user.sn,
+    avatar: origin() + user.avatar,
+    account: user.account,
+    nickname: user.nickname,
+    mobile: user.mobile,
+    email: user.email,
+    gender: user.gender,
+    isWeiChat: user.isWeiChat,
+    group_id: user.group_id,
+  }
+  await setStorage(page, { token: user.token, userInfo: info })
+  if (page.url() !== 'about:blank') await page.reload()
+}
+
+export interface OpenOptions {
+  /** sign in as this seed user before loading */
+  user?: UserKey
+  /** more storage entries to put in before loading */
+  storage?: Record<string, unknown>
+}
+
+/** Opens the app at a path on a new phone and waits until its first page has rendered. */
+export async function openApp(path = '/mobile/', options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhone()
+  if (options.user) await signInAs(page, options.user)
+  if (options.storage) await setStorage(page, options.storage)
+  await page.goto(path)
+  await waitForAppReady(page)
+  return { context, page }
+}
+
+/** Resolves once the app has rendered its first page (the splash is gone). */
+export async function waitForAppReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (window as { __appReady?: number }).__appReady === 'number')
+}
+
+/** The page on top of the stack: the page section that is shown. */
+export function topPage(page: Page): Locator {
+  return page.locator('section.lo-page:visible')
+}
+
+/** The route of the page on top, e.g. "pages/index/index". */
+export async function topRoute(page: Page): Promise<string | null> {
+  return topPage(page).getAttribute('data-route')
+}
+
+/** The navigation-bar title of the page on top. */
+export function navTitle(page: Page): Locator {
+  return topPage(page).locator('.lo-navbar__title')
+}
+
+/** Taps the navigation bar's back button of the page on top. */
+export async function tapBack(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: '返回' }).tap()
+}
+
+/** The tab bar, and one of its items by its page path ("pages/fenlei/index"). */
+export function tabBar(page: Page): Locator {
+  return page.locator('nav.lo-tabbar')
+}
+
+export async function tapTab(page: Page, route: string): Promise<void> {
+  await tabBar(page).locator(`[data-path="${route.replace(/^\//, '')}"]`).tap()
+}
+
+/** A toast showing this text (a locator to expect visible or hidden). */
+export function toast(page: Page, text: string | RegExp): Locator {
+  return page.locator('.van-toast').filter({ hasText: text })
+}
+
+/** Waits for a toast with this text to appear; returns its locator. */
+export async function waitForToast(page: Page, text: string | RegExp, timeout = 5_000): Promise<Locator> {
+  const found = toast(page, text)
+  await found.first().waitFor({ state: 'visible', timeout })
+  return found
+}
+
+/** The open modal (dialog), optionally the one with this text. */
+export function modal(page: Page, text?: string | RegExp): Locator {
+  const dialogs = page.locator('.van-dialog:visible')
+  return text === undefined ? dialogs : dialogs.filter({ hasText: text })
+}
+
+/** Taps a button of the open modal by its text ("确定", "取消"). */
+export async function tapModalButton(page: Page, text: string): Promise<void> {
+  await modal(page).getByRole('button', { name: text }).tap()
+}
+
+/** The path and query of the address bar, e.g. "/mobile/pages/fenlei/detail?id=3". */
+export function addressOf(page: Page): string {
+  const url = new URL(page.url())
+  return url.pathname + url.search
+}
+
+/** Waits until the page on top has this route. */
+export async function waitForRoute(page: Page, route: string, timeout = 5_000): Promise<void> {
+  await page.locator(`section.lo-page[data-route="${route}"]:visible`).waitFor({ state: 'visible', timeout })
+}
+
+/** Waits until the navigation bar of the page on top shows this title. */
+export async function waitForTitle(page: Page, title: string, timeout = 5_000): Promise<void> {
+  await expect.poll(() => navTitle(page).textContent(), { timeout }).toBe(title)
+}
