@@ -32,7 +32,7 @@ export function buildCategoryTree(list: readonly ClassifiedCategory[]): Classifi
   const top = list.filter((entry) => entry.parent_id === 0)
   const rest = list.filter((entry) => entry.parent_id !== 0)
   const topIds = new Set(top.map((entry) => entry.id))
-  const tree = top.map((entry) => ({ ...entry, children: childrenOf(rest, entry.id) }))
+  const tree: ClassifiedCategory[] = top.map((entry) => ({ ...entry, children: childrenOf(rest, entry.id) }))
   const orphans = rest.filter((entry) => typeof entry.parent_id !== 'number' || !topIds.has(entry.parent_id))
   if (orphans.length) {
     tree.push(otherGroup(orphans.map((entry) => ({ ...entry, children: childrenOf(rest, entry.id) }))))
