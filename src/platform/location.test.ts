@@ -4,7 +4,7 @@ import { getLocation, wgs84ToGcj02 } from './location'
 type Success = (position: { coords: { latitude: number; longitude: number; accuracy: number } }) => void
 type Failure = (error: { code: number; message: string }) => void
 
-function fakeGeolocation(impl: (ok: Success, fail: Failure) => void) {
+function fakeGeolocation(impl: (ok: Success, fail: Failure, options?: PositionOptions) => void) {
   const getCurrentPosition = vi.fn(impl)
   Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition }, configurable: true })
   return getCurrentPosition
