@@ -4,5 +4,8 @@ import type { RouteModule } from '../router'
 import siteRoutes from './site'
 import uploadRoutes from './upload'
 import userRoutes from './user'
+import wishRoutes from './wish'
+import articleRoutes from './articles'
+import contentRoutes from './content'
 
-export const routeModules: RouteModule[] = [siteRoutes, userRoutes, uploadRoutes]
+export const routeModules: RouteModule[] = [siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes]
