@@ -1,0 +1,77 @@
+// What the post list reads from its query and from each post of an answer.
+import type { ClassifiedPost } from '@/js/types/fenlei-post'
+import { mediaUrls } from './detailView'
+
+export interface ListQuery {
+  categoryId: string
+  keyword: string
+  title: string
+}
+
+export interface PostCard {
+  id: number | string
+  title: string
+  price: unknown
+  areaText: string
+  createTime: string
+  image: string
+}
+
+/**
+ * Decodes a query value; a malformed escape ("50%", "%E6%88") keeps the
+ * text as it came instead of breaking the page.
+ */
+export function safeDecode(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+export function readListQuery(query: Record<string, string | undefined>): ListQuery {
+  const categoryId = query.id || query.type || ''
+  const keyword = query.keyword ? safeDecode(query.keyword) : ''
+  // A reloaded or shared address brings the name percent-encoded.
+  let title = query.name ? safeDecode(query.name) : '信息列表'
+  if (keyword) title = `搜索：${keyword}`
+  return { categoryId, keyword, title }
+}
+
+/** "¥" and the price as sent when it is above 0, otherwise "价格面议". */
+export function listPriceText(price: unknown): string {
+  const above = price !== null && price !== undefined && price !== '' && Number(price) > 0
+  return above ? `¥${String(price)}` : '价格面议'
+}
+
+/** The card picture: the first of `data.images`, else the first picture a field holds. */
+export function cardImageOf(data: ClassifiedPost['data']): string {
+  if (!data || typeof data !== 'object') return ''
+  const images = data.images
+  if (Array.isArray(images) && images.length && typeof images[0] === 'string') return images[0]
+  for (const value of Object.values(data)) {
+    const [first] = mediaUrls(value, 'img')
+    if (first) return first
+  }
+  return ''
+}
+
+export function toCard(post: ClassifiedPost): PostCard {
+  return {
+    id: post.id,
+    title: post.title,
+    price: post.price,
+    areaText: post.area_text || '未知地区',
+    createTime: post.create_time ?? '',
+    image: cardImageOf(post.data),
+  }
+}
+
+export function detailUrl(id: number | string): string {
+  return `/pages/fenlei/detail?id=${id}`
+}
+
+/** A category link as the board writes it: id and name as they are. */
+export function categoryUrl(category: { id: number | string; name: string }): string {
+  return `/pages/fenlei/list?id=${category.id}&name=${category.name}`
+}

@@ -1,0 +1,47 @@
+// What the home page derives from the store and from the server's answers.
+import { categoryListOf } from '@/js/fenlei/categories'
+import type { ClassifiedCategory } from '@/js/types/fenlei'
+
+export type BannerEntry = { image?: string; url?: string } | string
+
+/** The id to ask the level of: the last part of the region id path ("0" when empty). */
+export function levelQueryId(areaId: unknown): string {
+  const text = areaId === null || areaId === undefined || areaId === false || areaId === '' ? '0' : String(areaId)
+  const last = text.slice(text.lastIndexOf(',') + 1)
+  return last === '' ? '0' : last
+}
+
+/** Town level: the answer's `level` is 4, as a number or as text. */
+export function isTownLevel(answer: unknown): boolean {
+  if (!answer || typeof answer !== 'object') return false
+  const level = (answer as { level?: unknown }).level
+  if (typeof level === 'number') return level === 4
+  return typeof level === 'string' && level.trim() !== '' && Number(level) === 4
+}
+
+export function bannerImage(entry: BannerEntry): string {
+  if (typeof entry === 'string') return entry
+  return entry?.image || entry?.url || ''
+}
+
+/** A plain-text entry names only its picture: it opens nothing. */
+export function bannerLink(entry: BannerEntry): string {
+  return typeof entry === 'string' ? '' : entry?.url || ''
+}
+
+/** The categories of the hot-information tabs: `is_home` exactly the number 1, in answer order. */
+export function homeCategoriesOf(answer: unknown): ClassifiedCategory[] {
+  return categoryListOf(answer).filter((item) => item?.is_home === 1)
+}
+
+/** The list page's search address, or "" when the text is blank. */
+export function searchUrl(text: string): string {
+  const trimmed = text.trim()
+  return trimmed ? `/pages/fenlei/list?keyword=${encodeURIComponent(trimmed)}` : ''
+}
+
+export const COMMERCE_ENTRIES = [
+  { name: '特价团购', note: '超值优惠', url: '/addons/group/index', tone: 'group' },
+  { name: '商超速送', note: '30分钟达', url: '/addons/mall/index', tone: 'mall' },
+  { name: '美食外卖', note: '地道美味', url: '/addons/takeaway/index', tone: 'takeaway' },
+] as const
