@@ -1,0 +1,113 @@
+// npm run bench: prints the figures; nothing here passes or fails.
+// Options: --only bytes,cold,lighthouse,memory   --runs N (cold-start runs, default 5)
+
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { parseArgs } from 'node:util'
+import { measureBytes, type BytesResult } from './bytes'
+import { measureColdStart, type ColdStartResult } from './coldstart'
+import { measureLighthouse, type LighthouseResult } from './lighthouse'
+import { measureMemory, type MemoryResult } from './memory'
+import { kb, launchBrowser, SLOW_4G, startServers } from './shared'
+
+const BUDGET = { js: 90 * 1024, cssAndFonts: 40 * 1024, ratio: 2, score: 0.95, memoryGrowth: 0.1 }
+
+const { values } = parseArgs({
+  options: { only: { type: 'string' }, runs: { type: 'string', default: '5' } },
+})
+const wanted = new Set((values.only ?? 'bytes,cold,lighthouse,memory').split(','))
+const runs = Math.max(1, Number(values.runs) || 5)
+
+interface Results {
+  bytes?: BytesResult
+  cold?: ColdStartResult
+  lighthouse?: LighthouseResult
+  memory?: MemoryResult
+  errors: Record<string, string>
+}
+
+const results: Results = { errors: {} }
+const servers = await startServers()
+const browser = await launchBrowser()
+
+async function step<K extends keyof Omit<Results, 'errors'>>(name: K, label: string, work: () => Promise<Results[K]>) {
+  if (!wanted.has(name)) return
+  process.stderr.write(`bench: ${label}...\n`)
+  try {
+    results[name] = await work()
+  } catch (error) {
+    results.errors[name] = error instanceof Error ? error.message : String(error)
+  }
+}
+
+try {
+  await step('bytes', 'bytes loaded by the home page', () => measureBytes(browser, servers.appUrl))
+  await step('cold', `cold start, ${runs} runs each`, () => measureColdStart(browser, servers.appUrl, servers.staticUrl, runs))
+  await step('memory', 'page-stack memory', () => measureMemory(browser, servers.appUrl))
+  await step('lighthouse', 'Lighthouse', () => measureLighthouse(servers.appUrl))
+} finally {
+  await browser.close()
+  await servers.close()
+}
+
+const rows: [string, string, string, string][] = []
+const within = (ok: boolean) => (ok ? 'within' : 'OVER')
+const score = (value: number | null | undefined) => (value == null ? '-' : value.toFixed(2))
+
+if (results.bytes) {
+  const { js, cssAndFonts } = results.bytes
+  rows.push(['JS before interactive (gzip)', kb(js), `<= ${kb(BUDGET.js)}`, within(js <= BUDGET.js)])
+  rows.push(['CSS + fonts before interactive (gzip)', kb(cssAndFonts), `<= ${kb(BUDGET.cssAndFonts)}`, within(cssAndFonts <= BUDGET.cssAndFonts)])
+}
+if (results.cold) {
+  const { appMedian, staticMedian, ratio } = results.cold
+  rows.push(['cold start: home page (median)', `${appMedian.toFixed(0)} ms`, '', ''])
+  rows.push(['cold start: static page (median)', `${staticMedian.toFixed(0)} ms`, '', ''])
+  rows.push(['cold start ratio', ratio.toFixed(2), `<= ${BUDGET.ratio.toFixed(1)}`, within(ratio <= BUDGET.ratio)])
+}
+if (results.lighthouse) {
+  const { performance, accessibility, bestPractices } = results.lighthouse
+  for (const [label, value] of [
+    ['Lighthouse performance', performance],
+    ['Lighthouse accessibility', accessibility],
+    ['Lighthouse best practices', bestPractices],
+  ] as const) {
+    rows.push([label, score(value), `>= ${BUDGET.score}`, value == null ? '-' : within(value >= BUDGET.score)])
+  }
+}
+if (results.memory) {
+  const { afterFirst, afterLast, growth, cycles } = results.memory
+  rows.push([`JS heap after 1 push/back cycle`, kb(afterFirst), '', ''])
+  rows.push([`JS heap after ${cycles} cycles`, kb(afterLast), '', ''])
+  rows.push(['heap growth', `${(growth * 100).toFixed(1)} %`, `< ${BUDGET.memoryGrowth * 100} %`, within(growth < BUDGET.memoryGrowth)])
+  const { objectsAfterFirst, objectsAfterLast, objectGrowth } = results.memory
+  rows.push(['heap objects without compiled code, 1 -> 50', `${kb(objectsAfterFirst)} -> ${kb(objectsAfterLast)}`, '', ''])
+  rows.push(['heap growth without compiled code', `${(objectGrowth * 100).toFixed(1)} %`, `< ${BUDGET.memoryGrowth * 100} %`, within(objectGrowth < BUDGET.memoryGrowth)])
+}
+
+const widths = [0, 1, 2, 3].map((column) => Math.max(...[['figure', 'value', 'target', ''], ...rows].map((row) => row[column]!.length)))
+const line = (row: string[]) => row.map((cell, column) => (column === 1 ? cell.padStart(widths[column]!) : cell.padEnd(widths[column]!))).join('  ')
+
+console.log('\nLindora benchmarks (reported, not asserted)')
+console.log(`network: ${SLOW_4G.latencyMs} ms latency, ${(SLOW_4G.downKbps / 1024).toFixed(1)} Mbps down, ${SLOW_4G.upKbps} kbps up; CPU ${SLOW_4G.cpuSlowdown}x slower\n`)
+console.log(line(['figure', 'value', 'target', '']))
+console.log(line(widths.map((width) => '-'.repeat(width))))
+for (const row of rows) console.log(line(row))
+
+if (results.bytes) {
+  console.log('\nfiles loaded before interactive (gzip):')
+  for (const file of [...results.bytes.files].sort((a, b) => b.gzipBytes - a.gzipBytes)) {
+    console.log(`  ${file.kind.padEnd(4)} ${kb(file.gzipBytes).padStart(9)}  ${new URL(file.url).pathname}`)
+  }
+}
+if (results.cold) {
+  console.log(`\ncold start runs (ms): home ${results.cold.appMs.map((ms) => ms.toFixed(0)).join(', ')}; static ${results.cold.staticMs.map((ms) => ms.toFixed(0)).join(', ')}`)
+}
+if (results.lighthouse) {
+  console.log('\nLighthouse metrics: ' + Object.entries(results.lighthouse.metrics).map(([id, value]) => `${id} ${value}`).join('; '))
+  if (results.lighthouse.findings.length) console.log('Lighthouse findings:\n  ' + results.lighthouse.findings.join('\n  '))
+}
+for (const [name, message] of Object.entries(results.errors)) console.log(`\n${name} could not be measured: ${message}`)
+
+mkdirSync('.bench', { recursive: true })
+writeFileSync('.bench/results.json', JSON.stringify({ at: new Date().toISOString(), ...results }, null, 2))
+console.log('\nfull results: .bench/results.json')
