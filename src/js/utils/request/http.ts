@@ -1,0 +1,286 @@
+// The app's one gateway to the REST server: joins the base URL, adds the
+// login, client-kind and region headers, and turns the answer envelope into
+// a value or a rejection. Every failure is toasted here before it rejects.
+import type { App } from 'vue'
+import { settings } from '@/js/config/settings'
+import { useUserStore } from '@/js/stores/userStore'
+import { toast } from '@/platform/feedback'
+import { nav } from '@/platform/nav'
+import { getSystemInfo } from '@/platform/system'
+import { request as send, upload as sendUpload, TransportError, type Method, type PickedFile } from '@/platform/transport'
+
+export const ResponseCode = {
+  SUCCESS: 0,
+  SYSTEM_ERROR: 5000,
+  PARAMS_ERROR: 5100,
+  METHOD_ERROR: 5200,
+  REQUEST_ERROR: 5500,
+  OPERATE_ERROR: 5600,
+  UPLOADS_ERROR: 5700,
+  PURVIEW_ERROR: 5800,
+  LOGIN_EMPTY_ERROR: 8000,
+  LOGIN_EXPIRE_ERROR: 8100,
+} as const
+export type ResponseCode = (typeof ResponseCode)[keyof typeof ResponseCode]
+
+export const TerminalCode = { OTHER: 4, IOS: 5, ANDROID: 6, HARMONYOS: 14 } as const
+export type TerminalCode = (typeof TerminalCode)[keyof typeof TerminalCode]
+
+export const UploadKind = { PICTURE: 'picture', VIDEO: 'video' } as const
+export type UploadKind = (typeof UploadKind)[keyof typeof UploadKind]
+
+export type UploadFileType = 'image' | 'video'
+
+export interface ResponseEnvelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+  mat?: unknown
+}
+
+export interface UploadResult {
+  url: string
+}
+
+export interface RequestOptions {
+  /** endpoint path relative to the API base, without a leading "/" */
+  url: string
+  method?: Method
+  data?: object
+  header?: Record<string, string>
+  /** milliseconds; absent or 0 means the app-wide request time-out */
+  timeout?: number
+  /** hand back the answer body untouched */
+  raw?: boolean
+}
+
+export type CallOptions = Partial<Omit<RequestOptions, 'url' | 'data'>> & { url?: string; data?: object }
+
+/** A local file: a picked file handle, a blob, or the object URL of one. */
+export type LocalFile = PickedFile | Blob | string
+
+export interface UploadOptions {
+  header?: Record<string, string>
+  formData?: Record<string, string>
+}
+
+export const NETWORK_FAILED = '网络连接异常，请检查网络设置'
+export const SERVER_FAILED = '服务器开了小差，请稍后再试'
+export const LOGIN_ENDED = '登录已失效，请重新登录'
+export const LOGIN_PAGE = '/pages/login/enroll'
+export const RELAUNCH_DELAY = 1500
+
+const SERVER_ERROR_CODES = new Set<number>([
+  ResponseCode.SYSTEM_ERROR,
+  ResponseCode.PARAMS_ERROR,
+  ResponseCode.METHOD_ERROR,
+  ResponseCode.REQUEST_ERROR,
+  ResponseCode.OPERATE_ERROR,
+  ResponseCode.UPLOADS_ERROR,
+  ResponseCode.PURVIEW_ERROR,
+])
+const LOGIN_CODES = new Set<number>([ResponseCode.LOGIN_EMPTY_ERROR, ResponseCode.LOGIN_EXPIRE_ERROR])
+
+function userAgent(): string {
+  return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string' ? navigator.userAgent : ''
+}
+
+export const ClientEnv = {
+  /** The app never runs inside the messenger's own browser. */
+  isWeixin(): boolean {
+    return false
+  },
+  isAndroid(): boolean {
+    const ua = userAgent()
+    if (ua) return ua.includes('Android') || ua.includes('Adr')
+    return getSystemInfo().platform === 'android'
+  },
+  isIOS(): boolean {
+    const ua = userAgent()
+    if (ua) return /\(i[^;]+;( U;)? CPU.+Mac OS X/.test(ua)
+    return getSystemInfo().platform === 'ios'
+  },
+  isHarmonyOS(): boolean {
+    return userAgent().toLowerCase().includes('harmonyos')
+  },
+  fetchClient(): TerminalCode {
+    if (ClientEnv.isAndroid()) return TerminalCode.ANDROID
+    if (ClientEnv.isIOS()) return TerminalCode.IOS
+    if (ClientEnv.isHarmonyOS()) return TerminalCode.HARMONYOS
+    return TerminalCode.OTHER
+  },
+}
+
+/** An unset token or region (false before anything was stored) goes out as "". */
+function headerText(value: unknown): string {
+  return value === false || value === null || value === undefined ? '' : String(value)
+}
+
+/** Later entries replace earlier ones whose names differ only in letter case. */
+function mergeHeaders(...layers: Record<string, string>[]): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const layer of layers) {
+    for (const [name, value] of Object.entries(layer)) {
+      for (const existing of Object.keys(out)) {
+        if (existing.toLowerCase() === name.toLowerCase()) delete out[existing]
+      }
+      out[name] = value
+    }
+  }
+  return out
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export class HttpClient {
+  readonly baseUrl: string
+  readonly defaultHeader: Record<string, string> = { 'content-type': 'application/json;charset=UTF-8' }
+
+  constructor(baseUrl: string = settings.apiBase) {
+    this.baseUrl = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`
+  }
+
+  /** The store is read at every call so a login, logout or region change applies at once. */
+  private sessionHeader(): Record<string, string> {
+    const user = useUserStore()
+    return {
+      token: headerText(user.token),
+      terminal: String(ClientEnv.fetchClient()),
+      'area-id': headerText(user.areaId),
+    }
+  }
+
+  // Headers are built before the first await: the log-out notice relies on
+  // the token being read at the moment of the call.
+  request<T = unknown>(options: RequestOptions): Promise<T> {
+    const header = mergeHeaders(
+      { 'Content-Type': 'application/json' },
+      this.defaultHeader,
+      options.header ?? {},
+      this.sessionHeader(),
+    )
+    const pending = send({
+      url: this.baseUrl + options.url,
+      method: options.method ?? 'GET',
+      data: options.data ?? {},
+      header,
+      timeout: options.timeout || settings.timeouts.request,
+    })
+    return pending.then(
+      (answer) => (options.raw ? (answer.data as T) : this.dispatch<T>(answer.data)),
+      (error: unknown) => {
+        toast({ title: NETWORK_FAILED, icon: 'error', duration: 3000 })
+        throw error
+      },
+    )
+  }
+
+  get<T = unknown>(url: string, data?: object, options: CallOptions = {}): Promise<T> {
+    return this.request<T>({ url, method: 'GET', data, ...options })
+  }
+
+  post<T = unknown>(url: string, data?: object, options: CallOptions = {}): Promise<T> {
+    return this.request<T>({ url, method: 'POST', data, ...options })
+  }
+
+  put<T = unknown>(url: string, data?: object, options: CallOptions = {}): Promise<T> {
+    return this.request<T>({ url, method: 'PUT', data, ...options })
+  }
+
+  delete<T = unknown>(url: string, data?: object, options: CallOptions = {}): Promise<T> {
+    return this.request<T>({ url, method: 'DELETE', data, ...options })
+  }
+
+  async upload(
+    filePath: LocalFile | LocalFile[],
+    _fileType: UploadFileType,
+    type: UploadKind,
+    folder = 'permanent',
+    options: UploadOptions = {},
+  ): Promise<UploadResult> {
+    const first = Array.isArray(filePath) ? filePath[0] : filePath
+    let answer
+    try {
+      answer = await sendUpload({
+        url: `${this.baseUrl}upload/${folder}`,
+        file: await readLocalFile(first),
+        name: 'file',
+        formData: { type, ...(options.formData ?? {}) },
+        header: { ...this.sessionHeader(), ...(options.header ?? {}) },
+        timeout: settings.timeouts.upload,
+      })
+    } catch (error) {
+      toast({ title: '上传失败' })
+      throw error
+    }
+    let body: unknown = answer.data
+    try {
+      // The transport hands back text when the body is not JSON; parsing
+      // again yields the parse error to report.
+      if (typeof body === 'string') body = JSON.parse(body)
+      if (body === null) throw new SyntaxError('Upload response is JSON null')
+    } catch (error) {
+      console.error('Upload response parse failed:', error)
+      toast({ title: '服务器响应格式错误' })
+      throw error
+    }
+    return this.dispatch<UploadResult>(body)
+  }
+
+  /** Turns an answer body into a value or a rejection, by its code. */
+  dispatch<T>(body: unknown): Promise<T> {
+    if (!isRecord(body) || body.code === undefined) return this.serverError(body)
+    const code = body.code
+    if (typeof code === 'number') {
+      if (code === ResponseCode.SUCCESS) return Promise.resolve((body.mat ? body : body.data) as T)
+      if (SERVER_ERROR_CODES.has(code)) return this.serverError(body)
+      if (LOGIN_CODES.has(code)) return this.loginEnded(body)
+    }
+    // Codes the calling page interprets (1, text codes, null) are handed on whole.
+    return Promise.resolve(body as T)
+  }
+
+  private serverError(body: unknown): Promise<never> {
+    const msg = isRecord(body) ? body.msg : undefined
+    toast({ title: typeof msg === 'string' && msg !== '' ? msg : SERVER_FAILED, duration: 3000 })
+    return Promise.reject(body)
+  }
+
+  private loginEnded(body: unknown): Promise<never> {
+    useUserStore().logout()
+    toast({ title: LOGIN_ENDED })
+    setTimeout(() => {
+      nav.relaunch(LOGIN_PAGE).catch((error) => console.error('relaunch to sign-in failed:', error))
+    }, RELAUNCH_DELAY)
+    return Promise.reject(body)
+  }
+}
+
+async function readLocalFile(file: LocalFile | undefined): Promise<PickedFile | Blob> {
+  if (file === undefined) throw new TransportError('uploadFile:fail no file')
+  if (typeof file !== 'string') return file
+  // Only the object URLs of picked files are local; anything else is refused.
+  if (!file.startsWith('blob:')) throw new TransportError('uploadFile:fail not a local file')
+  try {
+    return await (await fetch(file)).blob()
+  } catch {
+    throw new TransportError('uploadFile:fail file unreadable')
+  }
+}
+
+export const http = new HttpClient()
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $http: HttpClient
+  }
+}
+
+/** Offers the shared client to templates and options code as `$http`. */
+export const httpPlugin = {
+  install(app: App) {
+    app.config.globalProperties.$http = http
+  },
+}
