@@ -7,5 +7,7 @@ import userRoutes from './user'
 import wishRoutes from './wish'
 import articleRoutes from './articles'
 import contentRoutes from './content'
+import fenleiBoardRoutes from './fenlei-board'
+import homeRoutes from './home'
 
-export const routeModules: RouteModule[] = [siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes]
+export const routeModules: RouteModule[] = [siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, homeRoutes]
