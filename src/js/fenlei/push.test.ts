@@ -36,7 +36,13 @@ const filled: PushForm = {
 }
 
 describe('checkPush', () => {
-  const base = { isLogin: true, user: { group_id: 2 }, category, values: { price: '800', photos: [] }, form: filled }
+  const base: Parameters<typeof checkPush>[0] = {
+    isLogin: true,
+    user: { group_id: 2 },
+    category,
+    values: { price: '800', photos: [] },
+    form: filled,
+  }
 
   it.each<[string, Partial<typeof base>, unknown]>([
     ['passes a complete post', {}, { kind: 'ok' }],
