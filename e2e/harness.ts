@@ -2,7 +2,7 @@
 // server's test routes (reset, recorded requests, overrides, socket pushes),
 // sign-in by storage and readers for what the screen shows.
 
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { seedUsers } from '../devserver/fixtures/users'
@@ -29,6 +29,9 @@ export type UserKey = 'verified' | 'unverified'
 let baseUrl = ''
 let browser: Browser | null = null
 const phones: BrowserContext[] = []
+const consoleLogs = new WeakMap<Page, string[]>()
+const errorLogs = new WeakMap<Page, string[]>()
+let seedCount = 0
 
 /** Called by the setup file once the server and the browser are up. */
 export function harnessStarted(url: string, connected: Browser): void {
@@ -49,8 +52,10 @@ export async function closePhones(failedTest: string | null): Promise<void> {
     if (failedTest) {
       mkdirSync('test-results', { recursive: true })
       const name = failedTest.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
-      for (const page of context.pages()) {
-        await page.screenshot({ path: `test-results/${name}-${index}.png` }).catch(() => {})
+      for (const [pageIndex, page] of context.pages().entries()) {
+        const file = `test-results/${name}-${index}-${pageIndex}`
+        await page.screenshot({ path: `${file}.png` }).catch(() => {})
+        writeFileSync(`${file}-console.txt`, [`address: ${page.url()}`, ...(consoleLogs.get(page) ?? [])].join('\n') + '\n')
       }
     }
     await context.close().catch(() => {})
@@ -146,7 +151,24 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
   const context = await browser.newContext({ ...PHONE, baseURL: origin() })
   phones.push(context)
   const page = await context.newPage()
+  const lines: string[] = []
+  const errors: string[] = []
+  consoleLogs.set(page, lines)
+  errorLogs.set(page, errors)
+  page.on('console', (message) => {
+    lines.push(`[${message.type()}] ${message.text()}`)
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  page.on('pageerror', (error) => {
+    lines.push(`[uncaught] ${error.stack ?? error.message}`)
+    errors.push(error.message)
+  })
   return { context, page }
+}
+
+/** Console errors and uncaught exceptions of a page so far. */
+export function pageErrors(page: Page): string[] {
+  return [...(errorLogs.get(page) ?? [])]
 }
 
 /**
@@ -155,12 +177,16 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
  */
 export async function setStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
   const boxed = Object.fromEntries(Object.entries(entries).map(([key, value]) => [`lindora:${key}`, JSON.stringify({ v: value })]))
-  await page.addInitScript((items: Record<string, string>) => {
-    // Only on the first load of this phone, so a reload keeps what the app changed.
-    if (sessionStorage.getItem('lindora-e2e-seeded')) return
-    sessionStorage.setItem('lindora-e2e-seeded', '1')
-    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
-  }, boxed)
+  const flag = `lindora-e2e-seeded-${++seedCount}`
+  await page.addInitScript(
+    ({ items, once }: { items: Record<string, string>; once: string }) => {
+      // Only on the first load of this phone, so a reload keeps what the app changed.
+      if (sessionStorage.getItem(once)) return
+      sessionStorage.setItem(once, '1')
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
+    },
+    { items: boxed, once: flag },
+  )
 }
 
 /** Reads an entry of the app's storage (unboxed), or undefined. */
