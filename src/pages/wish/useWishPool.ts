@@ -1,0 +1,145 @@
+// The wish pool's tabs and paged list. A reload always takes over from a
+// running load: tab A → tab B → A's answer lands late and is dropped, so
+// the "mine" tab never shows another tab's wishes with delete buttons.
+import { ref, shallowRef } from 'vue'
+import type { Wish, WishListQuery, WishPage, WishTab } from '@/js/types/wish'
+import { hideLoading, modal, showLoading, toast } from '@/platform/feedback'
+import { getLocation } from '@/platform/location'
+import { nav } from '@/platform/nav'
+import { PAGE_SIZE, failureMessage } from './wish'
+
+export interface WishPoolSource {
+  getList(query: WishListQuery): Promise<WishPage>
+  myList(query: WishListQuery): Promise<WishPage>
+  delete(id: number): Promise<unknown>
+}
+
+export interface WishPoolOptions {
+  source: WishPoolSource
+  /** whether a login token is stored */
+  hasToken: () => boolean
+}
+
+export const SIGN_IN_PAGE = '/pages/login/enroll'
+export const SIGN_IN_DELAY = 1500
+
+/** An envelope the client handed on (a code other than 0) is a failure with its message. */
+export function ensureSuccess<T>(answer: T): T {
+  if (answer && typeof answer === 'object' && 'code' in answer && (answer as { code: unknown }).code !== 0) throw answer
+  return answer
+}
+
+export function useWishPool({ source, hasToken }: WishPoolOptions) {
+  const tab = ref<WishTab>('all')
+  const list = shallowRef<Wish[]>([])
+  const loading = ref(false)
+  const hasMore = ref(true)
+  const deleting = ref(false)
+  let nextPage = 1
+  let position: { lat: number; lng: number } | null = null
+  let ticket = 0
+  let signInTimer: ReturnType<typeof setTimeout> | undefined
+
+  function request(page: number): Promise<WishPage> | null {
+    const query: WishListQuery = { page, page_size: PAGE_SIZE }
+    if (tab.value === 'mine') return source.myList(query)
+    if (tab.value === 'nearby') return position ? source.getList({ ...query, lat: position.lat, lng: position.lng }) : null
+    return source.getList(query)
+  }
+
+  async function run(mine: number) {
+    const page = nextPage
+    const pending = request(page)
+    if (!pending) {
+      loading.value = false
+      return
+    }
+    try {
+      const answer = ensureSuccess(await pending)
+      if (mine !== ticket) return // a newer reload has taken over
+      const entries = Array.isArray(answer?.list) ? answer.list : []
+      list.value = page === 1 ? entries : [...list.value, ...entries]
+      hasMore.value = entries.length === PAGE_SIZE
+      nextPage = page + 1
+    } catch (error) {
+      if (mine !== ticket) return
+      console.error('pages/wish/index 加载许愿失败:', error)
+      toast(failureMessage(error) || '加载失败')
+    } finally {
+      if (mine === ticket) loading.value = false
+    }
+  }
+
+  /** The next page, unless a load runs or the list has ended. */
+  function loadMore(): Promise<void> {
+    if (loading.value || !hasMore.value) return Promise.resolve()
+    loading.value = true
+    return run(ticket)
+  }
+
+  function reload(): Promise<void> {
+    const mine = ++ticket
+    nextPage = 1
+    hasMore.value = true
+    list.value = []
+    loading.value = true
+    return run(mine)
+  }
+
+  async function selectTab(key: WishTab): Promise<void> {
+    if (key === 'mine' && !hasToken()) {
+      toast('请先登录')
+      clearTimeout(signInTimer)
+      signInTimer = setTimeout(() => {
+        nav.push(SIGN_IN_PAGE).catch((error) => console.error('pages/wish/index 打开登录页失败:', error))
+      }, SIGN_IN_DELAY)
+      return
+    }
+    if (key === 'nearby' && !position) {
+      showLoading({ title: '获取定位中...' })
+      try {
+        const fix = await getLocation({ type: 'gcj02' })
+        position = { lat: fix.latitude, lng: fix.longitude }
+        hideLoading()
+      } catch (error) {
+        console.error('pages/wish/index 定位失败:', error)
+        hideLoading()
+        toast('定位失败，无法使用附近功能')
+        const wasAll = tab.value === 'all'
+        tab.value = 'all'
+        if (!wasAll) await reload()
+        return
+      }
+    }
+    tab.value = key
+    await reload()
+  }
+
+  async function remove(wish: Wish): Promise<void> {
+    if (deleting.value) return
+    deleting.value = true
+    try {
+      const { confirm } = await modal({ title: '提示', content: '确定要删除这条许愿吗？' })
+      if (!confirm) return
+      showLoading({ title: '删除中...' })
+      try {
+        ensureSuccess(await source.delete(wish.id))
+        hideLoading()
+        toast({ title: '删除成功', icon: 'success' })
+        list.value = list.value.filter((entry) => entry.id !== wish.id)
+      } catch (error) {
+        hideLoading()
+        toast(failureMessage(error) || '删除失败')
+      }
+    } finally {
+      deleting.value = false
+    }
+  }
+
+  function dispose() {
+    clearTimeout(signInTimer)
+    ticket += 1
+  }
+
+  return { tab, list, loading, hasMore, reload, loadMore, selectTab, remove, dispose }
+}
