@@ -9,5 +9,9 @@ import articleRoutes from './articles'
 import contentRoutes from './content'
 import fenleiBoardRoutes from './fenlei-board'
 import homeRoutes from './home'
+import loginRoutes from './login'
+import regionRoutes from './region'
+import cacheRoutes from './cache'
+import qrRoutes from './qr'
 
-export const routeModules: RouteModule[] = [siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, homeRoutes]
+export const routeModules: RouteModule[] = [siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, homeRoutes, loginRoutes, regionRoutes, cacheRoutes, qrRoutes]
