@@ -1,0 +1,111 @@
+// Cart lines of the mall and takeaway, and the takeaway cart's shop groups.
+import { readAmount, yuanText, type Amount, type Flag, type Id } from './common'
+import type { Merchant } from './commerce'
+
+/** A mall cart line. */
+export interface CartLine {
+  id: Id
+  /** some answers name the line id so */
+  cart_id?: Id
+  merchant_id: Id
+  merchant?: Merchant
+  goods_id: Id
+  goods: { goods_name: string; goods_image: string; goods_price: Amount }
+  sku_id: Id
+  sku: { spec_name: string; price: Amount } | null
+  quantity: number
+  is_invalid?: Flag
+  invalid_reason?: string
+  [field: string]: unknown
+}
+
+/** A takeaway cart line, inside its shop's CartGroup. */
+export interface TakeawayCartLine {
+  id: Id
+  cart_id?: Id
+  goods_id: Id
+  goods_name: string
+  goods_image: string
+  sku_id: Id
+  spec_name?: string
+  price: Amount
+  quantity: number
+  selected: Flag
+  [field: string]: unknown
+}
+
+export interface CartGroup {
+  merchant_id: Id
+  merchant_name: string
+  logo?: string
+  merchant_delivery_enabled?: Flag
+  merchant_delivery_fee?: Amount
+  platform_enabled?: Flag
+  platform_delivery_fee?: Amount
+  merchant_delivery_time?: string | number
+  platform_delivery_time?: string | number
+  free_delivery_amount?: Amount
+  min_order_amount?: Amount
+  self_pickup?: Flag
+  town?: string | number
+  goods: TakeawayCartLine[]
+  [field: string]: unknown
+}
+
+/** The line's id, whichever key the answer used. */
+export function cartLineId(line: { id?: Id; cart_id?: Id } | null | undefined): Id | undefined {
+  return line?.cart_id ?? line?.id
+}
+
+/** A mall line's unit price: the specification's when one is set, else the goods'. */
+export function cartLineUnitPrice(line: Pick<CartLine, 'sku' | 'goods'> | null | undefined): number {
+  if (!line) return 0
+  return readAmount(line.sku ? line.sku.price : line.goods?.goods_price)
+}
+
+/** A mall line's specification label. */
+export function cartLineSpecName(line: Pick<CartLine, 'sku'> | null | undefined): string {
+  return line?.sku?.spec_name || '默认规格'
+}
+
+/** Σ unit price × quantity in fen, shown with two decimals. */
+export function cartTotalText(lines: readonly Pick<CartLine, 'sku' | 'goods' | 'quantity'>[]): string {
+  const fen = lines.reduce((sum, line) => sum + Math.round(cartLineUnitPrice(line) * 100) * (Number(line.quantity) || 0), 0)
+  return yuanText(fen / 100)
+}
+
+export interface CartBlock {
+  merchant_id: Id
+  merchant_name: string
+  logo: string
+  lines: CartLine[]
+}
+
+/** Mall lines grouped by shop, shops in rising `merchant_id`, lines in cart order. */
+export function groupCartByMerchant(lines: readonly CartLine[]): CartBlock[] {
+  const blocks = new Map<string, CartBlock>()
+  for (const line of lines) {
+    const key = String(line.merchant_id)
+    let block = blocks.get(key)
+    if (!block) {
+      block = { merchant_id: line.merchant_id, merchant_name: line.merchant?.merchant_name ?? '', logo: line.merchant?.logo ?? '', lines: [] }
+      blocks.set(key, block)
+    }
+    block.lines.push(line)
+  }
+  return [...blocks.values()].sort((a, b) => Number(a.merchant_id) - Number(b.merchant_id))
+}
+
+/**
+ * The takeaway cart answer as lines: entries that are shop groups give their
+ * `goods` (each tagged with the group's shop), bare lines stay as they are.
+ */
+export function takeawayCartLines(answer: unknown): (TakeawayCartLine & { merchant_id?: Id })[] {
+  if (!Array.isArray(answer)) return []
+  return answer.flatMap((entry) => {
+    if (!entry || typeof entry !== 'object') return []
+    const group = entry as Partial<CartGroup>
+    if (Array.isArray(group.goods)) return group.goods.map((line) => ({ merchant_id: group.merchant_id, ...line }))
+    return [entry as TakeawayCartLine]
+  })
+}
