@@ -197,7 +197,6 @@ export default function wishRoutes(r: Registrar) {
     const wish = findVisible(ctx, body.wish_id)
     const content = typeof body.content === 'string' ? body.content.trim() : ''
     if (!content) return fail(ResponseCode.PARAMS_ERROR, '评论内容不能为空')
-    if (content.length > 200) return fail(ResponseCode.PARAMS_ERROR, '评论内容不能超过200字')
     const comments = ctx.state.wishes.comments
     comments.push({ id: nextId(comments), wish_id: wish.id, user_id: user.id, content, created: Math.floor(Date.now() / 1000) })
     return ok(null, '评论成功')

@@ -59,7 +59,8 @@ export interface WishDraft {
   is_anonymous: 0 | 1
 }
 
-export interface WishListQuery {
+// A type literal, so it passes where a record of fields is expected.
+export type WishListQuery = {
   page: number
   page_size: number
   lat?: number
