@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { cartLineSpecName, cartLineUnitPrice, cartTotalText, groupCartByMerchant, takeawayCartLines, type CartLine } from './cart'
+
+describe('cart records', () => {
+  const line = (merchant: number, price: string, quantity: number, sku: CartLine['sku'] = null) =>
+    ({ id: merchant * 10 + quantity, merchant_id: merchant, merchant: { id: merchant, merchant_name: `店${merchant}` }, goods_id: 1, goods: { goods_name: 'g', goods_image: '', goods_price: price }, sku_id: 0, sku, quantity }) as CartLine
+
+  it('prices a line by its specification when it has one, else by the goods', () => {
+    expect(cartLineUnitPrice(line(1, '9.9', 1))).toBe(9.9)
+    expect(cartLineUnitPrice(line(1, '9.9', 1, { spec_name: '大', price: '12.5' }))).toBe(12.5)
+    expect(cartLineSpecName(line(1, '1', 1))).toBe('默认规格')
+  })
+
+  it('sums selected lines in fen', () => {
+    expect(cartTotalText([line(1, '0.1', 1), line(1, '0.2', 1)])).toBe('0.30')
+    expect(cartTotalText([])).toBe('0.00')
+  })
+
+  it('groups lines by shop, shops in rising merchant_id', () => {
+    const blocks = groupCartByMerchant([line(5, '1', 1), line(2, '1', 1), line(5, '1', 2)])
+    expect(blocks.map((block) => [block.merchant_id, block.merchant_name, block.lines.length])).toEqual([
+      [2, '店2', 1],
+      [5, '店5', 2],
+    ])
+  })
+
+  it('reads a takeaway cart answer as lines, whether grouped by shop or bare', () => {
+    const grouped = [{ merchant_id: 4, merchant_name: 's', goods: [{ id: 1, goods_id: 7, sku_id: 0, quantity: 2 }] }]
+    expect(takeawayCartLines(grouped)).toEqual([{ merchant_id: 4, id: 1, goods_id: 7, sku_id: 0, quantity: 2 }])
+    expect(takeawayCartLines([{ id: 2, goods_id: 8, sku_id: 0, quantity: 1 }])).toEqual([{ id: 2, goods_id: 8, sku_id: 0, quantity: 1 }])
+    expect(takeawayCartLines(null)).toEqual([])
+  })
+})
