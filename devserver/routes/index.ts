@@ -8,10 +8,11 @@ import wishRoutes from './wish'
 import articleRoutes from './articles'
 import contentRoutes from './content'
 import fenleiBoardRoutes from './fenlei-board'
+import fenleiPublishRoutes from './fenlei-publish'
 import homeRoutes from './home'
 import loginRoutes from './login'
 import regionRoutes from './region'
 import cacheRoutes from './cache'
 import qrRoutes from './qr'
 
-export const routeModules: RouteModule[] = [siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, homeRoutes, loginRoutes, regionRoutes, cacheRoutes, qrRoutes]
+export const routeModules: RouteModule[] = [siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, fenleiPublishRoutes, homeRoutes, loginRoutes, regionRoutes, cacheRoutes, qrRoutes]

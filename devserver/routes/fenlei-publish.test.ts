@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createServer, type DevServer } from '../server'
+
+globalThis.localStorage ??= { clear() {} } as Storage
+
+const VERIFIED = { token: 'token-verified-1001' }
+const UNVERIFIED = { token: 'token-unverified-1002' }
+
+let server: DevServer
+let base: string
+
+beforeAll(async () => {
+  server = createServer({ test: true })
+  base = await server.listen(0)
+})
+afterAll(() => server.close())
+beforeEach(() => fetch(`${base}/__test/reset`, { method: 'POST' }))
+
+const get = (path: string, headers: Record<string, string> = {}) => fetch(`${base}/api/${path}`, { headers }).then((r) => r.json())
+const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(`${base}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) }).then((r) => r.json())
+
+const newPost = {
+  category_id: 31,
+  title: '九成新手机',
+  content: '自用，无拆修',
+  contact_name: '张伟',
+  contact_phone: '13800138001',
+  address: '浙江省 杭州市 余杭区 径山镇 前村12号',
+  wechat: '',
+  area_ids: '0,330000,330100,330110,330110101',
+  data: { 价格: '800', 物品照片: '[img]/uploads/a.png[/img]' },
+  lat: '30.3712',
+  lng: '119.7997',
+}
+
+describe('publishing routes', () => {
+  it('offers the categories for publishing only to verified users', async () => {
+    expect((await get('addons/fenlei/api/category?plat=push', VERIFIED)).data.length).toBeGreaterThan(5)
+    expect((await get('addons/fenlei/api/category?plat=push', UNVERIFIED)).data).toEqual([])
+    expect((await get('addons/fenlei/api/category')).data.length).toBeGreaterThan(5)
+  })
+
+  it('stores a new post where the list and the owner see it', async () => {
+    const answer = await post('addons/fenlei/api/add', newPost, VERIFIED)
+    expect(answer).toMatchObject({ code: 0, data: { id: expect.any(Number) } })
+    const list = (await get('addons/fenlei/api/list?page=1&limit=10&title=九成新手机')).data.list
+    expect(list.map((p: { id: number }) => p.id)).toContain(answer.data.id)
+    const detail = (await get(`addons/fenlei/api/detail?id=${answer.data.id}`)).data
+    expect(detail).toMatchObject({ area_text: '浙江省 杭州市 余杭区 径山镇', points: '119.7997,30.3712', data: { 价格: '800' } })
+    const mine = (await get('addons/fenlei/api/manage?page=1&limit=10', VERIFIED)).data.list
+    expect(mine[0]).toMatchObject({ id: answer.data.id, title: '九成新手机' })
+  })
+
+  it.each([
+    ['an unverified user', {}, UNVERIFIED, 5800],
+    ['a visitor', {}, {}, 8000],
+    ['a category with children', { category_id: 3 }, VERIFIED, 5100],
+    ['a bad phone', { contact_phone: '12345' }, VERIFIED, 5100],
+    ['an unknown region', { area_ids: '0,999' }, VERIFIED, 5100],
+    ['a half position', { lng: undefined }, VERIFIED, 5100],
+    ['data that is not a label map', { data: ['x'] }, VERIFIED, 5100],
+  ])('refuses a post by %s', async (_, change, headers, code) => {
+    expect(await post('addons/fenlei/api/add', { ...newPost, ...change }, headers)).toMatchObject({ code })
+  })
+
+  it('answers the fee and the centre of a region, falling back to an ancestor', async () => {
+    expect((await get('index/regionPrice?id=330110101')).data).toEqual({ price: 5 })
+    expect((await get('index/regionPrice?id=0')).data).toEqual({ price: 0 })
+    expect((await get('index/regionCoords?areaId=330110001')).data).toEqual({ longitude: 120.2996, latitude: 30.4188 })
+    expect((await get('index/regionCoords?areaId=')).data).toEqual({ longitude: '', latitude: '' })
+  })
+})
