@@ -137,3 +137,23 @@ export function isGivenCoord(value: unknown): boolean {
   if (value === undefined || value === null || value === '' || value === false) return false
   return Number(value) !== 0
 }
+
+/** A failure as log text: its errMsg, else its message, else the value itself. */
+export function failureText(error: unknown): string {
+  if (error && typeof error === 'object') {
+    const { errMsg, message } = error as { errMsg?: unknown; message?: unknown }
+    if (typeof errMsg === 'string' && errMsg) return errMsg
+    if (typeof message === 'string' && message) return message
+    try {
+      return JSON.stringify(error)
+    } catch {
+      return String(error)
+    }
+  }
+  return String(error)
+}
+
+/** A page's failure line: the fixed text ending in a colon, then the failure. */
+export function failLine(text: string, error: unknown): string {
+  return `${text} ${failureText(error)}`
+}
