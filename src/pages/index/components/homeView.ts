@@ -2,6 +2,15 @@
 import { categoryListOf } from '@/js/fenlei/categories'
 import type { ClassifiedCategory } from '@/js/types/fenlei'
 
+/** An announcement of the home record. */
+export interface HomeArticle {
+  id: number | string
+  title: string
+  image?: string
+  create_time?: string
+  browse?: number
+}
+
 export type BannerEntry = { image?: string; url?: string } | string
 
 /** The id to ask the level of: the last part of the region id path ("0" when empty). */
