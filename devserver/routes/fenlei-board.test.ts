@@ -56,3 +56,16 @@ describe('classified board routes', () => {
     expect(ranked.every((p: { create_time: string }) => p.create_time.slice(0, 10) >= week.start_date)).toBe(true)
   })
 })
+
+describe('home routes', () => {
+  it.each([
+    ['', 0],
+    ['330000', 1],
+    ['330110', 3],
+    ['330110101', 4],
+    ['999', 0],
+  ])('answers the level of region %j as %j', async (id, level) => {
+    const answer = await fetch(`${base}/api/index/regionLevel?id=${id}`).then((r) => r.json())
+    expect(answer.data).toEqual({ level })
+  })
+})

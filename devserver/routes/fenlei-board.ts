@@ -132,11 +132,15 @@ export default function fenleiBoardRoutes(r: Registrar) {
       .filter((post) => !title || post.title.includes(title))
       .sort(byRank)
     const children = category ? ctx.state.fenleiCategories.filter((item) => item.parent_id === category.id) : []
+    const published = (id: number) => {
+      const below = categoryIds(ctx, id)
+      return ctx.state.posts.filter((post) => post.status === 1 && below.has(post.category_id)).length
+    }
     return ok({
       list: found.slice((page - 1) * limit, page * limit).map((post) => summary(ctx, post)),
       count: found.length,
       category: category ?? null,
-      children: children.map(({ id, name, icon, infos_count }) => ({ id, name, icon, infos_count })),
+      children: children.map(({ id, name, icon }) => ({ id, name, icon, infos_count: published(id) })),
     })
   })
 

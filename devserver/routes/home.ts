@@ -5,6 +5,7 @@
 import { ensurePictures, pictureCard } from '../fixtures/art'
 import { ARTICLE_PICTURES } from '../fixtures/articles'
 import type { StoredFile } from '../fixtures/files'
+import { regionDepth } from '../fixtures/regions'
 import { ok } from '../envelope'
 import type { Context, Registrar } from '../router'
 
@@ -42,6 +43,8 @@ const SERVICES: [number, string, string, string][] = [
   [8, '联系客服', 'nav-service.svg', '/pages/index/customer'],
 ]
 
+const one = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? ''
+
 function file(ctx: Context, name: string): string {
   return `${ctx.origin}/uploads/${name}`
 }
@@ -62,6 +65,9 @@ export default function homeRoutes(r: Registrar) {
       nav: SERVICES.map(([id, name, image, link]) => ({ id, name, image: file(ctx, image), link })),
     })
   })
+
+  // 0 for the whole country or an unknown region.
+  r.get('index/regionLevel', (ctx) => ok({ level: regionDepth(one(ctx.query.id)) }))
 
   r.get('index/index', (ctx) => {
     ensurePictures(ctx.state.files, HOME_PICTURES)
