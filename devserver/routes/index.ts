@@ -2,6 +2,7 @@
 
 import type { RouteModule } from '../router'
 import siteRoutes from './site'
+import shellRoutes from './shell'
 import uploadRoutes from './upload'
 import userRoutes from './user'
 import wishRoutes from './wish'
@@ -15,4 +16,4 @@ import regionRoutes from './region'
 import cacheRoutes from './cache'
 import qrRoutes from './qr'
 
-export const routeModules: RouteModule[] = [siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, fenleiPublishRoutes, homeRoutes, loginRoutes, regionRoutes, cacheRoutes, qrRoutes]
+export const routeModules: RouteModule[] = [shellRoutes, siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, fenleiPublishRoutes, homeRoutes, loginRoutes, regionRoutes, cacheRoutes, qrRoutes]
