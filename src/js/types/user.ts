@@ -80,16 +80,8 @@ export interface LoginAnswer {
   [field: string]: unknown
 }
 
-/** Verification-code scenes. */
-export const CodeScene = {
-  LOGIN: 101,
-  REGISTER: 102,
-  RESET_PASSWORD: 103,
-  CHANGE_MOBILE: 104,
-  BIND_MOBILE: 105,
-  BIND_EMAIL: 106,
-} as const
-export type CodeScene = (typeof CodeScene)[keyof typeof CodeScene]
+/** Verification-code scenes live with the shared helpers. */
+export { CodeScene } from '@/js/utils/helpers'
 
 export interface SignState {
   isSignedIn: Flag
