@@ -1,0 +1,177 @@
+// Navigation for pages and server links (`go`), the login guard on every
+// page-stack call, and the theme every page takes from the configuration.
+import { computed, toRaw, type ComputedRef } from 'vue'
+import { ENTRY_ROUTE, pageTable, type PageTableEntry } from '@/js/config/routes'
+import { useAppStore } from '@/js/stores/appStore'
+import { AppUtil } from '@/js/utils/appUtil'
+import { debugLog } from '@/js/utils/debug'
+import { ExpiringStorage, StorageKey } from '@/js/utils/storage'
+import { setNavigationBarColor } from '@/platform/frame'
+import { onLoad } from '@/platform/lifecycle'
+import { nav, navState, NavError, openFromLocation, parseQuery, parseUrl, startNav, topPage, type NavCall } from '@/platform/nav'
+import { openOutside } from '@/platform/outside'
+
+export type GoType = 'to' | 'tab' | 'back'
+
+export const LOGIN_PAGE = '/pages/login/enroll'
+
+const OUTSIDE = /^(http:\/\/|https:\/\/|mailto:|tel:)/
+
+export interface FlatPage {
+  path: string
+  auth?: true
+}
+
+export function flattenPages(pages: readonly PageTableEntry[], root?: string): FlatPage[] {
+  return pages.map((page) => {
+    const flat: FlatPage = { path: root ? `/${root}/${page.path}` : `/${page.path}` }
+    if (page.auth) flat.auth = true
+    return flat
+  })
+}
+
+let flatPages: FlatPage[] | null = null
+
+function allPages(): FlatPage[] {
+  return (flatPages ??= [
+    ...flattenPages(pageTable.pages),
+    ...pageTable.subPackages.flatMap((pkg) => flattenPages(pkg.pages, pkg.root)),
+  ])
+}
+
+// The guard's own cancel is not a refusal worth logging.
+function isGuardCancel(error: unknown): boolean {
+  return error instanceof NavError && /:fail cancelled$/.test(error.reason)
+}
+
+function logRefusal(error: unknown): never {
+  if (!isGuardCancel(error)) {
+    const record = error instanceof NavError ? { errMsg: error.reason } : { errMsg: String(error) }
+    debugLog.log(JSON.stringify(record))
+  }
+  throw error
+}
+
+/**
+ * Opens a link: web, mail and phone links outside the app, a tab page by a
+ * tab switch, anything else by a push. Yields the navigation's promise.
+ */
+export function go(link: string | null | undefined, type?: string): Promise<void> | undefined {
+  if (!link) return undefined
+  if (OUTSIDE.test(link)) {
+    openOutside(link)
+    return undefined
+  }
+  let kind = type
+  if (!kind) {
+    const path = link.replace(/^\//, '')
+    kind = AppUtil.tarBarList().includes(path) ? 'tab' : 'to'
+  }
+  if (kind === 'to') return nav.push(link).catch(logRefusal)
+  if (kind === 'tab') return nav.switchTab(link).catch(logRefusal)
+  if (kind === 'back') return nav.back(1).catch(logRefusal)
+  console.warn(`go方法: 未知的跳转类型 "${kind}"`)
+  return undefined
+}
+
+/** The route-table path a call opens: one leading "/", relative paths resolved as the page stack resolves them. */
+export function guardedPath(url: string): string {
+  return '/' + parseUrl(url, topPage()?.route).route
+}
+
+/** True when the page a URL opens needs a login and no login token is stored. */
+export function needsSignIn(url: string): boolean {
+  const path = guardedPath(url)
+  const entry = allPages().find((page) => page.path === path)
+  return !!entry?.auth && !ExpiringStorage.get(StorageKey.TOKEN)
+}
+
+/** True when the call may go ahead; otherwise the sign-in page is opened in its place. */
+export function loginGuard(call: NavCall): boolean {
+  if (!call.url) return false
+  if (!needsSignIn(call.url)) return true
+  // A second guarded tap while the sign-in page is up opens no second one.
+  if (topPage()?.route !== LOGIN_PAGE.slice(1)) nav.push(LOGIN_PAGE).catch(logRefusal)
+  return false
+}
+
+let uninstall: (() => void) | null = null
+
+/** Installs the login guard on push, redirect, relaunch and tab switch; once is enough. */
+export function intercept(): void {
+  uninstall ??= nav.addInterceptor(loginGuard)
+}
+
+/**
+ * Opens the page the address bar names, as the guard would: a shared link to
+ * a page that needs a login opens the entry page with the sign-in page on
+ * top. Returns the launch query, which is kept either way.
+ */
+export function openLaunchPage(base: string): Record<string, string> {
+  const opened = openFromLocation(base)
+  if (!needsSignIn('/' + opened.route)) return startNav(base)
+  window.history.replaceState(null, '', base + ENTRY_ROUTE)
+  startNav(base)
+  nav.push(LOGIN_PAGE).catch(logRefusal)
+  return parseQuery(opened.search)
+}
+
+/** Test hook: removes the guard. */
+export function uninstallGuardForTests(): void {
+  uninstall?.()
+  uninstall = null
+}
+
+/** Colours the navigation bar for `route` when its entry is themed. */
+export function __changeTheme(pages: readonly PageTableEntry[], route: string, root: string | undefined, color: string | undefined): void {
+  for (const page of pages) {
+    const path = root ? `${root}/${page.path}` : page.path
+    if (path !== route) continue
+    // A theme without a colour leaves the bar as it is rather than blanking it.
+    if (page.vary !== false && color) setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: color })
+    return
+  }
+}
+
+// Read without tracking: a page's theme class follows the configuration, not
+// every navigation (which would re-render every page kept alive).
+function untrackedTopRoute(): string {
+  const stack = toRaw(navState).stack
+  const top = stack[stack.length - 1]
+  return top ? toRaw(top).route : ''
+}
+
+/** Applies the configured theme to the top page; yields the theme's name. */
+export function initTheme(): string | undefined {
+  const route = untrackedTopRoute()
+  const { subject, color } = useAppStore().themeConfigVal
+  if (!subject) return subject
+  if (route.startsWith('pages/')) {
+    __changeTheme(pageTable.pages, route, undefined, color)
+  } else {
+    const first = route.split('/')[0]!.toLowerCase()
+    const pkg = pageTable.subPackages.find((item) => item.root.toLowerCase() === first)
+    if (pkg) __changeTheme(pkg.pages, route, pkg.root, color)
+  }
+  return subject
+}
+
+export interface Theme {
+  /** the page root's style class */
+  themeName: ComputedRef<string | undefined>
+  /** accent colour for widgets */
+  themeColor: ComputedRef<string | undefined>
+}
+
+/** Every page calls this in its setup and binds `themeName` as its root's class. */
+export function useTheme(): Theme {
+  onLoad(() => {
+    AppUtil.walksPage(true)
+    AppUtil.setTabBar()
+  })
+  const store = useAppStore()
+  return {
+    themeName: computed(() => initTheme()),
+    themeColor: computed(() => store.themeConfigVal.color),
+  }
+}
