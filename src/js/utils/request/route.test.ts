@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
+import { h, provide } from 'vue'
 import { pageTable } from '@/js/config/routes'
 import { useAppStore } from '@/js/stores/appStore'
 import { AppUtil } from '@/js/utils/appUtil'
@@ -177,18 +177,18 @@ describe('theme', () => {
     await nav.relaunch('/pages/fenlei/detail?id=3')
     setTheme('orange', '#ff6b35')
     const setTabBar = vi.spyOn(AppUtil, 'setTabBar')
-    const Page = defineComponent({
+    const Page = {
       setup() {
         const { themeName, themeColor } = useTheme()
         return () => h('div', { class: themeName.value, 'data-color': themeColor.value })
       },
-    })
-    const Host = defineComponent({
+    }
+    const Host = {
       setup() {
         provide(PAGE_CONTEXT, createPageContext(topPage()!))
         return () => h(Page)
       },
-    })
+    }
     const wrapper = mount(Host)
     expect(wrapper.find('div').classes()).toContain('orange')
     expect(wrapper.find('div').attributes('data-color')).toBe('#ff6b35')
