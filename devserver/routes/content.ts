@@ -2,7 +2,7 @@
 // customer-service card (server module "diy").
 
 import { ensurePictures } from '../fixtures/art'
-import { ARTICLE_PICTURES } from '../fixtures/articles'
+import { CONTENT_PICTURES } from '../fixtures/content'
 import { fail, ok, ResponseCode } from '../envelope'
 import type { Registrar } from '../router'
 
@@ -17,7 +17,7 @@ export default function contentRoutes(r: Registrar) {
   })
 
   r.get('diy/tie', (ctx) => {
-    ensurePictures(ctx.state.files, ARTICLE_PICTURES)
+    ensurePictures(ctx.state.files, CONTENT_PICTURES)
     const card = ctx.state.content.customer
     return ok({ ...card, image: card.image ? ctx.origin + card.image : '' })
   })
