@@ -12,8 +12,8 @@ import type { Context, Registrar } from '../router'
 function icon(glyph: string, colour: string): StoredFile {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
-    `<rect width="96" height="96" rx="28" fill="${colour}"/>` +
-    `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text></svg>`
+    `<circle cx="48" cy="48" r="40" fill="${colour}"/>` +
+    `<text x="48" y="62" font-size="38" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text></svg>`
   return { type: 'image/svg+xml', data: Buffer.from(svg) }
 }
 
