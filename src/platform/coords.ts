@@ -11,7 +11,7 @@ export interface LatLng {
 
 // Krasovsky 1940 ellipsoid, as the datum defines it.
 const A = 6378245.0
-const EE = 0.00669342162296594323
+const EE = 0.006693421622965943
 
 export function outOfChina({ latitude, longitude }: LatLng): boolean {
   return longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271
