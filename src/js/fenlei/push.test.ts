@@ -7,6 +7,7 @@ import {
   draftOf,
   emptyForm,
   emptyLocation,
+  handedOnMessage,
   isGivenCoord,
   needsVerification,
   withContact,
@@ -178,5 +179,18 @@ describe('value readers', () => {
     [120.5, true],
   ])('takes %j as a coordinate: %s', (value, expected) => {
     expect(isGivenCoord(value)).toBe(expected)
+  })
+})
+
+describe('handedOnMessage', () => {
+  it.each([
+    [{ code: 1, msg: '余额不足', data: null }, '余额不足'],
+    [{ code: 3, msg: null, data: null }, ''],
+    [{ id: 7 }, null],
+    [{ code: 0, msg: 'ok' }, null],
+    [true, null],
+    [null, null],
+  ])('reads %j as %j', (answer, expected) => {
+    expect(handedOnMessage(answer)).toBe(expected)
   })
 })

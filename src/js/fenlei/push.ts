@@ -157,3 +157,14 @@ export function failureText(error: unknown): string {
 export function failLine(text: string, error: unknown): string {
   return `${text} ${failureText(error)}`
 }
+
+/**
+ * The message of an envelope the request client handed on because its code
+ * is neither success nor an error code; null for any other answer.
+ */
+export function handedOnMessage(answer: unknown): string | null {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null
+  const { code, msg } = answer as { code?: unknown; msg?: unknown }
+  if (typeof code !== 'number' || code === 0 || !('msg' in answer)) return null
+  return typeof msg === 'string' ? msg : ''
+}
