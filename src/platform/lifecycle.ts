@@ -3,7 +3,7 @@
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import { setBackPressHandler, topPage, type PageEntry } from './nav'
 
-export type PageHook = 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navButtonTap'
+export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navButtonTap'
 
 type Callback = (...args: any[]) => unknown
 
@@ -26,6 +26,7 @@ export function createPageContext(entry: PageEntry): PageContext {
   const ctx: PageContext = {
     entry,
     hooks: {
+      load: new Set(),
       show: new Set(),
       hide: new Set(),
       unload: new Set(),
@@ -74,6 +75,9 @@ export function onLoad(callback: (query: Record<string, string>) => void): void 
   const ctx = pageContext()
   if (!ctx) return
   onBeforeMount(() => callback({ ...ctx.entry.query }))
+  // Kept so that the page can be loaded again in place (see reloadTopPage).
+  ctx.hooks.load.add(callback)
+  onUnmounted(() => ctx.hooks.load.delete(callback))
 }
 
 export const onShow = (callback: () => void) => register('show', callback)
@@ -94,6 +98,14 @@ export function onBackPress(callback: () => boolean | void): void {
 function topContext(): PageContext | undefined {
   const page = topPage()
   return page ? contexts.get(page.id) : undefined
+}
+
+/** Runs the top page's load handlers again with the query it was first opened with. */
+export function reloadTopPage(): boolean {
+  const ctx = topContext()
+  if (!ctx) return false
+  ctx.fire('load', { ...ctx.entry.query })
+  return true
 }
 
 export function stopPullDownRefresh(): void {
