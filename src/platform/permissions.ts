@@ -96,10 +96,10 @@ export function createBrowserPermissions(): PermissionBackend {
           answer.granted.push(name)
           continue
         }
-        if (!LOCATION_PERMISSIONS.has(short) || (await geolocationState()) === 'unsupported') {
+        const before = LOCATION_PERMISSIONS.has(short) ? await geolocationState() : 'unsupported'
+        if (before === 'unsupported') {
           throw { code: -1, message: `浏览器不支持申请该权限: ${short}` } satisfies PermissionRequestError
         }
-        const before = await geolocationState()
         if (before === 'undetermined') hub.shown()
         const error = await askGeolocation()
         if (before === 'undetermined') hub.done()
