@@ -28,7 +28,8 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
           title: options.title,
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // Vant emits select after the close; the sheet is closed by finish() instead.
+          closeOnClickAction: false,
           'onUpdate:show': (value: boolean) => {
             if (!value) finish(null)
           },
