@@ -19,6 +19,9 @@ const POOL = 'pages/wish/index'
 const DETAIL = 'pages/wish/detail'
 const POST = 'pages/wish/post'
 
+// A 1×1 picture.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
 const card = (page: Page, text: string) => topPage(page).locator('.wish-card').filter({ hasText: text })
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name })
 
@@ -111,6 +114,39 @@ describe('wish pool', () => {
     expect(await topRoute(page)).toBe(POOL)
     const deleted = (await recordedRequests('addons/wish/api/delete')).at(-1)
     expect(deleted?.body).toMatchObject({ id: expect.any(Number) })
+  })
+
+  it('posts a wish with a picture and a picked place, its province and city read from the address', async () => {
+    const { page, context } = await openPool()
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 22.82, longitude: 108.37 })
+    await topPage(page).getByRole('button', { name: '发布许愿' }).tap()
+    await waitForRoute(page, POST)
+    const form = topPage(page)
+    await form.getByPlaceholder('写下你的心愿，也许会有人帮你实现...').fill('希望南宁的亲戚常回家看看')
+
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '上传' }).tap()
+    await page.locator('.van-action-sheet').getByText('从相册选择').tap()
+    await (await chooser).setFiles({ name: 'home.png', mimeType: 'image/png', buffer: PNG })
+    await waitForToast(page, '上传成功')
+    expect(await form.getByText('1 / 3').isVisible()).toBe(true)
+
+    await form.getByRole('switch', { name: '添加位置' }).tap()
+    const picker = page.getByRole('dialog', { name: '选择位置' })
+    await picker.getByPlaceholder('如：村委会、店铺名称').fill('青秀山')
+    await picker.getByPlaceholder('选填，如：XX路XX号').fill('广西壮族自治区南宁市青秀区凤岭南路')
+    await picker.getByRole('button', { name: '确定' }).tap()
+    await form.getByText('青秀山').waitFor()
+
+    await form.locator('.wish-post__submit').tap()
+    await waitForToast(page, '发布成功，等待审核')
+    const body = (await waitForRequest('addons/wish/api/create')).body as Record<string, unknown>
+    expect(body).toMatchObject({
+      province: '广西壮族自治区', city: '南宁市', district: '', address: '广西壮族自治区南宁市青秀区凤岭南路', is_anonymous: 0,
+    })
+    expect(body.images).toEqual([expect.stringMatching(/\/uploads\//)])
+    expect(Math.abs(Number(body.latitude) - 22.82)).toBeLessThan(0.01)
   })
 
   it('never shows the old tab\'s wishes under 我的 when its answer lands late', async () => {
