@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { navTitle, openApp, recordedRequests, topPage, waitForRoute, waitForTitle, waitForToast } from './harness'
+
+describe('classified board browsing', () => {
+  it('searches a keyword from the home page and opens a post', async () => {
+    const { page } = await openApp('/mobile/', { user: 'verified' })
+    const search = topPage(page).getByPlaceholder('搜索信息、服务...')
+    await search.fill('两室')
+    await search.press('Enter')
+    await waitForRoute(page, 'pages/fenlei/list')
+    await waitForTitle(page, '搜索：两室')
+    const searches = await recordedRequests((r) => r.path === 'addons/fenlei/api/list' && 'title' in r.query)
+    expect(searches.map((r) => r.query)).toEqual([{ page: '1', limit: '10', title: '两室' }])
+
+    await topPage(page).getByText('径山镇中心两室一厅出租').tap()
+    await waitForRoute(page, 'pages/fenlei/detail')
+    await waitForTitle(page, '径山镇中心两室一厅出租')
+    const detail = topPage(page)
+    await expect.poll(() => detail.locator('.fields').innerText()).toContain('房屋照片')
+    const fields = await detail.locator('.fields').innerText()
+    for (const text of ['租金:', '1200', '户型:', '两室', '配套设施:', '空调, 热水器, 宽带']) expect(fields).toContain(text)
+    expect(await detail.locator('.header').innerText()).toContain('TOP')
+  })
+
+  it('previews a picture and copies the WeChat id on the detail', async () => {
+    const { context, page } = await openApp('/mobile/pages/fenlei/detail?id=1', { user: 'verified' })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await waitForTitle(page, '径山镇中心两室一厅出租')
+    const detail = topPage(page)
+
+    await detail.locator('.thumb').nth(1).tap()
+    const preview = page.locator('.van-image-preview')
+    await preview.waitFor({ state: 'visible' })
+    expect(await preview.locator('.van-image-preview__index').innerText()).toBe('2 / 3')
+    await preview.locator('.van-image-preview__close-icon').tap()
+    await preview.waitFor({ state: 'hidden' })
+
+    await detail.getByText('zhangwei_jingshan').tap()
+    await waitForToast(page, '微信号已复制')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('zhangwei_jingshan')
+  })
+
+  it('renders a description carrying script payloads without running them', async () => {
+    const { page } = await openApp('/mobile/pages/fenlei/detail?id=13', { user: 'verified' })
+    await waitForTitle(page, '捡到钱包一个 请失主联系')
+    const description = topPage(page).locator('.w-rich-text')
+    await expect.poll(() => description.innerText()).toContain('在菜场门口捡到黑色钱包')
+    await topPage(page).getByText('联系我').tap()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as { __postScriptRan?: unknown }).__postScriptRan)).toBeUndefined()
+    expect(await description.locator('script, [onerror]').count()).toBe(0)
+    expect(await navTitle(page).innerText()).toBe('捡到钱包一个 请失主联系')
+  })
+})
