@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressOf, openApp, topPage, waitForRequest, waitForRoute, waitForTitle } from './harness'
+import { addressOf, openApp, overrideNext, recordedRequests, topPage, waitForRequest, waitForRoute, waitForTitle } from './harness'
 
 describe('reading an article', () => {
   it('opens an article from the list and renders its HTML without running its script', async () => {
@@ -39,5 +39,13 @@ describe('reading an article', () => {
 
     await topPage(page).getByRole('tab', { name: '农技知识' }).tap()
     await expect.poll(() => rows.allTextContents()).toEqual([expect.stringContaining('冬季果树防冻小技巧')])
+  })
+
+  it('shows 暂无数据 and asks for no article without categories', async () => {
+    await overrideNext('article/category', { body: { code: 0, msg: 'success', data: [] } })
+    const { page } = await openApp('/mobile/addons/article/list', { user: 'verified' })
+    await topPage(page).getByText('暂无数据').waitFor()
+    expect(await topPage(page).getByRole('tab').count()).toBe(0)
+    expect(await recordedRequests('article/lists')).toEqual([])
   })
 })
