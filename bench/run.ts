@@ -1,20 +1,21 @@
 // npm run bench: prints the figures; nothing here passes or fails.
-// Options: --only bytes,cold,lighthouse,memory   --runs N (cold-start runs, default 5)
+// Options: --only bytes,cold,lighthouse,memory,board   --runs N (cold-start runs, default 5)
 
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { parseArgs } from 'node:util'
+import { measureBoardList, type BoardResult } from './board'
 import { measureBytes, type BytesResult } from './bytes'
 import { measureColdStart, type ColdStartResult } from './coldstart'
 import { measureLighthouse, type LighthouseResult } from './lighthouse'
 import { measureMemory, type MemoryResult } from './memory'
 import { kb, launchBrowser, SLOW_4G, startServers } from './shared'
 
-const BUDGET = { js: 90 * 1024, cssAndFonts: 40 * 1024, ratio: 2, score: 0.95, memoryGrowth: 0.1 }
+const BUDGET = { js: 90 * 1024, boardJs: 100 * 1024, cssAndFonts: 40 * 1024, ratio: 2, score: 0.95, memoryGrowth: 0.1 }
 
 const { values } = parseArgs({
   options: { only: { type: 'string' }, runs: { type: 'string', default: '5' } },
 })
-const wanted = new Set((values.only ?? 'bytes,cold,lighthouse,memory').split(','))
+const wanted = new Set((values.only ?? 'bytes,cold,lighthouse,memory,board').split(','))
 const runs = Math.max(1, Number(values.runs) || 5)
 
 interface Results {
@@ -22,6 +23,7 @@ interface Results {
   cold?: ColdStartResult
   lighthouse?: LighthouseResult
   memory?: MemoryResult
+  board?: BoardResult
   errors: Record<string, string>
 }
 
@@ -43,6 +45,7 @@ try {
   await step('bytes', 'bytes loaded by the home page', () => measureBytes(browser, servers.appUrl))
   await step('cold', `cold start, ${runs} runs each`, () => measureColdStart(browser, servers.appUrl, servers.staticUrl, runs))
   await step('memory', 'page-stack memory', () => measureMemory(browser, servers.appUrl))
+  await step('board', 'classified list with 200 posts', () => measureBoardList(browser))
   await step('lighthouse', 'Lighthouse', () => measureLighthouse(servers.appUrl))
 } finally {
   await browser.close()
@@ -57,6 +60,15 @@ if (results.bytes) {
   const { js, cssAndFonts } = results.bytes
   rows.push(['JS before interactive (gzip)', kb(js), `<= ${kb(BUDGET.js)}`, within(js <= BUDGET.js)])
   rows.push(['CSS + fonts before interactive (gzip)', kb(cssAndFonts), `<= ${kb(BUDGET.cssAndFonts)}`, within(cssAndFonts <= BUDGET.cssAndFonts)])
+}
+if (results.bytes) {
+  const { js } = results.bytes
+  rows.push(['home critical JS with the board built (gzip)', kb(js), `<= ${kb(BUDGET.boardJs)}`, within(js <= BUDGET.boardJs)])
+}
+if (results.board) {
+  const { cards, domNodes, pageNodes, heapBefore, heapAfter } = results.board
+  rows.push([`list page, ${cards} posts: DOM nodes (document / list page)`, `${domNodes} / ${pageNodes}`, '', ''])
+  rows.push([`list page JS heap, first page -> ${cards} posts`, `${kb(heapBefore)} -> ${kb(heapAfter)}`, '', ''])
 }
 if (results.cold) {
   const { appMedian, staticMedian, ratio } = results.cold

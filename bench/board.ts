@@ -1,0 +1,70 @@
+// The classified list with 200 posts loaded: DOM nodes and JS heap (after a
+// forced garbage collection), on its own fake server seeded with the posts.
+
+import type { Browser } from 'playwright-core'
+import { createServer } from '../devserver/server'
+import { seedPosts } from '../devserver/fixtures/posts'
+import { DIST, phoneContext } from './shared'
+
+export interface BoardResult {
+  cards: number
+  domNodes: number
+  pageNodes: number
+  heapBefore: number
+  heapAfter: number
+}
+
+const CATEGORY = 11
+const LOADED = 200
+
+export async function measureBoardList(browser: Browser): Promise<BoardResult> {
+  const server = createServer({ distDir: DIST })
+  const template = seedPosts().find((post) => post.id === 1)!
+  const existing = server.state.posts.filter((post) => post.category_id === CATEGORY && post.status === 1).length
+  for (let n = 0; n < LOADED - existing + 5; n += 1) {
+    server.state.posts.push({
+      ...template,
+      id: 10_000 + n,
+      is_top: 0,
+      title: `农家小院出租 第${n + 1}套 拎包入住`,
+      price: 500 + n,
+      create_time: `2026-11-${String(1 + (n % 28)).padStart(2, '0')} 08:00:00`,
+      data: { ...template.data, 房屋照片: `[img]/uploads/post-${100 + (n % 8)}-1.svg[/img]` },
+    })
+  }
+  const base = await server.listen(0)
+  const context = await phoneContext(browser)
+  try {
+    const page = await context.newPage()
+    // The launch fetches the user record; a signed-in phone keeps the list on screen.
+    const user = server.state.users.find((item) => item.key === 'verified')!
+    await page.addInitScript((token) => localStorage.setItem('lindora:token', JSON.stringify({ v: token })), user.token)
+    await page.goto(`${base}/mobile/pages/fenlei/list?id=${CATEGORY}&name=bench`, { waitUntil: 'networkidle' })
+    const list = page.locator('section.lo-page[data-route="pages/fenlei/list"]')
+    await list.locator('.post-card').first().waitFor()
+    const cdp = await context.newCDPSession(page)
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      await cdp.send('HeapProfiler.collectGarbage')
+      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+    }
+    const heapBefore = await heap()
+    const cards = () => list.locator('.post-card').count()
+    while ((await cards()) < LOADED) {
+      const before = await cards()
+      await list.getByText('点击显示更多').tap()
+      await page.waitForFunction(
+        ([selector, count]) => document.querySelectorAll(selector as string).length > (count as number),
+        ['section.lo-page[data-route="pages/fenlei/list"] .post-card', before] as const,
+      )
+    }
+    await page.waitForLoadState('networkidle')
+    const heapAfter = await heap()
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const pageNodes = await list.evaluate((section) => section.getElementsByTagName('*').length)
+    return { cards: await cards(), domNodes, pageNodes, heapBefore, heapAfter }
+  } finally {
+    await context.close()
+    await server.close()
+  }
+}
