@@ -113,6 +113,21 @@ describe('useWishPool loading', () => {
   })
 })
 
+describe('useWishPool reload on return', () => {
+  it('keeps the shown wishes until the fresh first page replaces them', async () => {
+    const { pool, calls } = setup()
+    const first = pool.reload()
+    calls[0].resolve({ list: wishes(1, 10) })
+    await first
+    const again = pool.reload(true)
+    expect(pool.list.value).toHaveLength(10)
+    calls[1].resolve({ list: wishes(1, 4) })
+    await again
+    expect(pool.list.value).toHaveLength(4)
+    expect(calls[1].query.page).toBe(1)
+  })
+})
+
 describe('useWishPool latest tab wins', () => {
   it.each([
     ['after', (late: Pending, current: Pending) => [current, late]],

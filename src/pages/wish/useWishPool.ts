@@ -77,11 +77,12 @@ export function useWishPool({ source, hasToken }: WishPoolOptions) {
     return run(ticket)
   }
 
-  function reload(): Promise<void> {
+  /** From page 1; `keep` leaves the shown wishes until the answer replaces them (a return to the page). */
+  function reload(keep = false): Promise<void> {
     const mine = ++ticket
     nextPage = 1
     hasMore.value = true
-    list.value = []
+    if (!keep) list.value = []
     loading.value = true
     return run(mine)
   }
