@@ -1,0 +1,124 @@
+// What the app root does at launch and at every show: configuration and tab
+// bar, user record, order socket, launch signal; the invitation code, the
+// update check and the socket probe. Kept apart from App.vue so each step
+// can be checked on its own.
+import { useAppStore } from '@/js/stores/appStore'
+import { useUserStore } from '@/js/stores/userStore'
+import { AppUtil } from '@/js/utils/appUtil'
+import { debugLog } from '@/js/utils/debug'
+import {
+  applyOrderSocketSettings,
+  connectOrderSocket,
+  disconnectOrderSocket,
+  orderSocketUserId,
+  probeOrderSocket,
+} from '@/js/utils/orderSocket'
+import { ExpiringStorage, StorageKey } from '@/js/utils/storage'
+import { checkUpdate, UPDATE_APP_ID } from '@/js/utils/update/updateChecker'
+import { hideTabBar } from '@/platform/tabbar'
+
+/** The app root's one listener: new orders go to the remote log. */
+export function onOrderMessage(message: unknown): void {
+  if (message && typeof message === 'object' && (message as { type?: unknown }).type === 'order_new') {
+    debugLog.info('[App] 新订单通知: ' + JSON.stringify(message))
+  }
+}
+
+function userId(): unknown {
+  const info = useUserStore().userInfo
+  return info && typeof info === 'object' ? info.id : undefined
+}
+
+/** Launch step 5: the configuration's socket settings, then a connection for a known user. */
+export function wireOrderSocket(): void {
+  applyOrderSocketSettings(useAppStore().websocketConfigVal)
+  const id = userId()
+  if (id) connectOrderSocket(id, onOrderMessage)
+}
+
+/**
+ * The launch, each step waiting for the one before; the first failure ends
+ * it silently (the request client has already told the user).
+ */
+export async function launchApp(isResolve: () => void): Promise<void> {
+  try {
+    try {
+      hideTabBar()
+    } catch {
+      // A tab bar that cannot be hidden is no reason to stop.
+    }
+    const appStore = useAppStore()
+    await appStore.getSysConfig()
+    await appStore.h5Intercepts()
+    // A visitor has no record to fetch: asking anyway earns a login-code
+    // answer that would throw someone who never signed in onto the sign-in
+    // page with "登录已失效". The launch goes on as for a record without an id.
+    const userStore = useUserStore()
+    if (userStore.isLogin) await userStore.getUserInfo()
+    wireOrderSocket()
+    isResolve()
+  } catch {
+    // Stopped at the failed step.
+  }
+}
+
+function decodeOnce(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/** The invitation code of a launch query: `_invite`, else `_invite` inside the encoded `scene`. */
+export function inviteCodeFrom(query: Record<string, string> | null | undefined): string {
+  if (!query) return ''
+  const direct = query._invite ? decodeOnce(query._invite) : ''
+  if (direct || !query.scene) return direct
+  try {
+    return AppUtil.strToParams(decodeURIComponent(query.scene))._invite ?? ''
+  } catch {
+    // A scene that is not valid percent-encoding carries no code.
+    return ''
+  }
+}
+
+/** Keeps the first invitation code the app was opened with; a stored one is never replaced. */
+export function keepInviteCode(query: Record<string, string> | null | undefined): void {
+  const code = inviteCodeFrom(query)
+  if (code && !ExpiringStorage.get(StorageKey.INVITE_CODE)) ExpiringStorage.set(StorageKey.INVITE_CODE, code)
+}
+
+export function showApp(query: Record<string, string> | null | undefined): void {
+  keepInviteCode(query)
+  checkUpdate(UPDATE_APP_ID)
+  probeOrderSocket()
+}
+
+/**
+ * Keeps the socket with the signed-in user: a log-out closes it, so a
+ * signed-out phone hears no one's orders; a sign-in fetches the new user's
+ * record and connects for that user.
+ */
+export function followLoginForSocket(): () => void {
+  const userStore = useUserStore()
+  return userStore.$onAction(({ name, after }) => {
+    if (name === 'logout') {
+      after(() => {
+        if (orderSocketUserId() > 0) disconnectOrderSocket()
+      })
+    } else if (name === 'login') {
+      after(() => {
+        userStore
+          .getUserInfo()
+          .then(() => {
+            const id = userId()
+            if (id) connectOrderSocket(id, onOrderMessage)
+          })
+          .catch(() => {
+            // The request client has shown why; the next launch tries again.
+          })
+      })
+    }
+  })
+}
