@@ -189,6 +189,7 @@ export default function fenleiBoardRoutes(r: Registrar) {
   )
 
   r.get(API + 'rankList', (ctx) => {
+    ensurePictures(ctx.state.files, seedPictures())
     const start = one(ctx.query.start_date)
     const end = one(ctx.query.end_date)
     if (!start || !end) return fail(ResponseCode.PARAMS_ERROR, '请选择排行周期')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { topCategoriesOf, toggleRow } from './categoryView'
+import { initialIcon, topCategoriesOf, toggleRow } from './categoryView'
 
 const entry = (id: number, parent_id: number | string, extra = {}) => ({ id, parent_id, name: `C${id}`, icon: '', ...extra })
 
@@ -21,5 +21,10 @@ describe('categoryView', () => {
     open = toggleRow(open, 2)
     expect(open).toEqual([1, 2])
     expect(toggleRow(open, 1)).toEqual([2])
+  })
+
+  it('draws the first character of a name without icon, escaped', () => {
+    expect(decodeURIComponent(initialIcon('房屋'))).toContain('>房</text>')
+    expect(decodeURIComponent(initialIcon('<b>'))).toContain('>&lt;</text>')
   })
 })

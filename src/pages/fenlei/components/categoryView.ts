@@ -26,3 +26,18 @@ export function toggleRow(open: readonly (number | string)[], id: number | strin
 export function initialOf(name: unknown): string {
   return typeof name === 'string' && name ? Array.from(name)[0] : ''
 }
+
+const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' }
+
+/**
+ * A picture of the name's first character, for the service grid, which
+ * shows pictures only: a category without icon still gets its letter.
+ */
+export function initialIcon(name: unknown): string {
+  const letter = initialOf(name).replace(/[&<>"']/g, (char) => XML_ESCAPES[char])
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
+    '<rect width="96" height="96" rx="28" fill="#ff7b3d"/>' +
+    `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`
+}
