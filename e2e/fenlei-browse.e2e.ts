@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navTitle, openApp, recordedRequests, topPage, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { navTitle, openApp, overrideNext, recordedRequests, topPage, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 describe('classified board browsing', () => {
   it('searches a keyword from the home page and opens a post', async () => {
@@ -20,6 +20,31 @@ describe('classified board browsing', () => {
     const fields = await detail.locator('.fields').innerText()
     for (const text of ['租金:', '1200', '户型:', '两室', '配套设施:', '空调, 热水器, 宽带']) expect(fields).toContain(text)
     expect(await detail.locator('.header').innerText()).toContain('TOP')
+  })
+
+  it('searches a text holding "%" as typed', async () => {
+    const { page } = await openApp('/mobile/', { user: 'verified' })
+    const search = topPage(page).getByPlaceholder('搜索信息、服务...')
+    await search.fill('100%')
+    await search.press('Enter')
+    await waitForTitle(page, '搜索：100%')
+    await topPage(page).getByText('暂无相关信息').waitFor()
+    const searches = await recordedRequests((r) => r.path === 'addons/fenlei/api/list' && 'title' in r.query)
+    expect(searches.map((r) => r.query.title)).toEqual(['100%'])
+  })
+
+  it('asks again for a next page that failed', async () => {
+    const { page } = await openApp('/mobile/pages/fenlei/list?id=1&name=房屋租售', { user: 'verified' })
+    const list = topPage(page)
+    await list.getByText('点击显示更多').waitFor()
+    await overrideNext('addons/fenlei/api/list', { drop: true })
+    await list.getByText('点击显示更多').tap()
+    await list.getByText('加载失败，点击重试').waitFor()
+    await list.getByText('加载失败，点击重试').tap()
+    await list.getByText('没有更多数据了').waitFor()
+    expect(await list.locator('.post-card').count()).toBe(11)
+    const pages = (await recordedRequests('addons/fenlei/api/list')).map((r) => r.query.page)
+    expect(pages).toEqual(['1', '2', '2'])
   })
 
   it('previews a picture and copies the WeChat id on the detail', async () => {
