@@ -60,6 +60,13 @@ describe('classified board browsing', () => {
     await preview.locator('.van-image-preview__close-icon').tap()
     await preview.waitFor({ state: 'hidden' })
 
+    // A picture of the description opens inside the field gallery that holds it.
+    await detail.locator('.w-rich-text img.content-image').tap()
+    await preview.waitFor({ state: 'visible' })
+    expect(await preview.locator('.van-image-preview__index').innerText()).toBe('2 / 3')
+    await preview.locator('.van-image-preview__close-icon').tap()
+    await preview.waitFor({ state: 'hidden' })
+
     await detail.getByText('zhangwei_jingshan').tap()
     await waitForToast(page, '微信号已复制')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('zhangwei_jingshan')
