@@ -1,11 +1,41 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { vantImports } from './build/vantImports'
+
+type ModuleInfo = { isEntry: boolean; importers: readonly string[] } | null
+
+// Everything the entry needs statically goes into one chunk: on a slow
+// network each extra file before the first page costs a round trip.
+let graph: { getModuleInfo: (id: string) => ModuleInfo } | null = null
+
+const captureGraph = {
+  name: 'lindora-capture-graph',
+  buildEnd(this: { getModuleInfo: (id: string) => ModuleInfo }) {
+    graph = this
+  },
+}
+
+function inStartupGraph(id: string): boolean {
+  if (!graph) return false
+  const api = graph
+  const seen = new Map<string, boolean>()
+  const reachesEntry = (moduleId: string): boolean => {
+    const known = seen.get(moduleId)
+    if (known !== undefined) return known
+    seen.set(moduleId, false)
+    const info = api.getModuleInfo(moduleId)
+    const result = !!info && (info.isEntry || info.importers.some(reachesEntry))
+    seen.set(moduleId, result)
+    return result
+  }
+  return reachesEntry(id)
+}
 
 export default defineConfig({
   base: '/mobile/',
   publicDir: 'public',
-  plugins: [vue()],
+  plugins: [vue(), vantImports(fileURLToPath(new URL('.', import.meta.url))), captureGraph],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -14,6 +44,14 @@ export default defineConfig({
     target: 'es2020',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        advancedChunks: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: 'app', test: inStartupGraph }],
+        },
+      },
+    },
   },
   server: {
     proxy: { '/api': 'http://127.0.0.1:8787' },

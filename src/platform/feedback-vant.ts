@@ -1,26 +1,16 @@
-// Toast, loading, modal and action sheet over Vant. Vant's toast is a
-// singleton, so a toast always takes the place of a loading indicator.
+// Vant side of the feedback service, loaded on first use (see feedback.ts).
+// Vant's toast is a singleton, so a toast always takes the place of a loading indicator.
 import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, allowMultipleToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
-export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
-
-export interface ToastOptions {
-  title: string
-  icon?: ToastIcon
-  /** milliseconds, default 1500 */
-  duration?: number
-  /** block taps while the toast is up */
-  mask?: boolean
-}
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from './feedback'
 
 allowMultipleToast(false)
 
 let loadingUp = false
 
-export function toast(options: ToastOptions | string): void {
-  const opts = typeof options === 'string' ? { title: options } : options
+export function toast(opts: ToastOptions): void {
   loadingUp = false
   const common = {
     message: opts.title,
@@ -51,21 +41,6 @@ export function hideLoading(): void {
   closeToast()
 }
 
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  confirmColor?: string
-  cancelColor?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
 export async function modal(options: ModalOptions): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true
   const config = {
@@ -83,12 +58,6 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
   } catch {
     return { confirm: false, cancel: true }
   }
-}
-
-export interface ActionSheetOptions {
-  itemList: string[]
-  itemColor?: string
-  title?: string
 }
 
 /** Resolves with the tapped index; rejects when the sheet is dismissed. */

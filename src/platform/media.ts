@@ -129,7 +129,7 @@ export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<Cho
 
 export async function previewImage(options: { urls: string[]; current?: string | number }): Promise<void> {
   if (!options.urls.length) return
-  const { showImagePreview } = await import('vant')
+  const { showImagePreview } = await import('vant/es/image-preview')
   await import('vant/es/image-preview/style')
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
   showImagePreview({ images: options.urls, startPosition: start, closeable: true })

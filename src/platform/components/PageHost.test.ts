@@ -27,8 +27,18 @@ vi.mock('@/js/config/registry', () => ({
 }))
 
 import * as lifecycle from '../lifecycle'
-import App from '@/App.vue'
-import { nav, resetNavForTests, startNav } from '../nav'
+import PageHost from './PageHost.vue'
+import { alivePages, nav, navState, resetNavForTests, startNav } from '../nav'
+
+// The page stack as the app root renders it, without the launch sequence.
+const App = defineComponent({
+  setup() {
+    return () => {
+      const top = navState.stack[navState.stack.length - 1]
+      return alivePages().map((entry) => h(PageHost, { key: entry.id, entry, active: entry === top, withTabBar: false }))
+    }
+  },
+})
 
 beforeEach(() => {
   log.length = 0
