@@ -3,7 +3,7 @@ import { navTitle, openApp, overrideNext, recordedRequests, topPage, waitForRout
 
 describe('classified board browsing', () => {
   it('searches a keyword from the home page and opens a post', async () => {
-    const { page } = await openApp('/mobile/', { user: 'verified' })
+    const { page } = await openApp('/mobile/')
     const search = topPage(page).getByPlaceholder('搜索信息、服务...')
     await search.fill('两室')
     await search.press('Enter')
@@ -23,7 +23,7 @@ describe('classified board browsing', () => {
   })
 
   it('searches a text holding "%" as typed', async () => {
-    const { page } = await openApp('/mobile/', { user: 'verified' })
+    const { page } = await openApp('/mobile/')
     const search = topPage(page).getByPlaceholder('搜索信息、服务...')
     await search.fill('100%')
     await search.press('Enter')
@@ -34,7 +34,7 @@ describe('classified board browsing', () => {
   })
 
   it('asks again for a next page that failed', async () => {
-    const { page } = await openApp('/mobile/pages/fenlei/list?id=1&name=房屋租售', { user: 'verified' })
+    const { page } = await openApp('/mobile/pages/fenlei/list?id=1&name=房屋租售')
     const list = topPage(page)
     await list.getByText('点击显示更多').waitFor()
     await overrideNext('addons/fenlei/api/list', { drop: true })
@@ -48,7 +48,7 @@ describe('classified board browsing', () => {
   })
 
   it('previews a picture and copies the WeChat id on the detail', async () => {
-    const { context, page } = await openApp('/mobile/pages/fenlei/detail?id=1', { user: 'verified' })
+    const { context, page } = await openApp('/mobile/pages/fenlei/detail?id=1')
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await waitForTitle(page, '径山镇中心两室一厅出租')
     const detail = topPage(page)
@@ -73,7 +73,7 @@ describe('classified board browsing', () => {
   })
 
   it('renders a description carrying script payloads without running them', async () => {
-    const { page } = await openApp('/mobile/pages/fenlei/detail?id=13', { user: 'verified' })
+    const { page } = await openApp('/mobile/pages/fenlei/detail?id=13')
     await waitForTitle(page, '捡到钱包一个 请失主联系')
     const description = topPage(page).locator('.w-rich-text')
     await expect.poll(() => description.innerText()).toContain('在菜场门口捡到黑色钱包')
