@@ -12,7 +12,8 @@ let graph: { getModuleInfo: (id: string) => ModuleInfo } | null = null
 const captureGraph = {
   name: 'lindora-capture-graph',
   buildEnd(this: { getModuleInfo: (id: string) => ModuleInfo }) {
-    graph = this
+    const getModuleInfo = this.getModuleInfo.bind(this)
+    graph = { getModuleInfo }
   },
 }
 
