@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { asksForMobile, currentMode, failureText, isRefusal, mobileCodeError, signInRequest, tokenOf } from './signIn'
+
+const form = (fields: Partial<Record<'mobile' | 'code' | 'account' | 'password', string>>) => ({
+  mobile: '',
+  code: '',
+  account: '',
+  password: '',
+  ...fields,
+})
+
+describe('signInRequest', () => {
+  it.each([
+    ['mobile', {}, '请输入手机号'],
+    ['mobile', { mobile: '13800138001' }, '请输入验证码'],
+    ['mobile', { mobile: '13800138001', code: '1234567' }, '错误的验证码'],
+    ['account', {}, '请输入登录账号'],
+    ['account', { account: 'zhangwei' }, '请输入登录密码'],
+    ['', { password: 'x' }, '请输入登录账号'],
+  ])('in mode "%s" with %j refuses with "%s"', (mode, fields, error) => {
+    expect(signInRequest(mode, form(fields))).toEqual({ error })
+  })
+
+  it.each([
+    ['a 6-character code', 'mobile', { mobile: '12', code: '123456' }, { scene: 'mobile', code: '123456', mobile: '12' }],
+    ['a 4-character code', 'mobile', { mobile: '13800138001', code: '1234' }, { scene: 'mobile', code: '1234', mobile: '13800138001' }],
+    ['an account', 'account', { account: ' a ', password: ' ' }, { scene: 'account', account: ' a ', password: ' ' }],
+    ['no configured mode as an account', '', { account: 'a', password: 'p' }, { scene: 'account', account: 'a', password: 'p' }],
+    ['an unknown mode as an account', 'email', { account: 'a', password: 'p' }, { scene: 'account', account: 'a', password: 'p' }],
+  ])('sends %s', (_case, mode, fields, request) => {
+    expect(signInRequest(mode, form(fields))).toEqual({ request })
+  })
+})
+
+describe('sign-in helpers', () => {
+  it.each([
+    [null, [], ''],
+    [null, [{ name: '密码登录', alias: 'account' }], 'account'],
+    ['mobile', [{ name: '密码登录', alias: 'account' }], 'mobile'],
+  ])('takes the chosen mode %s over the first of %j', (chosen, modes, mode) => {
+    expect(currentMode(chosen, modes)).toBe(mode)
+  })
+
+  it.each([
+    ['', '请输入手机号'],
+    ['12800138001', '手机号不合规'],
+    ['1380013800', '手机号不合规'],
+    ['13800138001', null],
+  ])('checks %s before sending a code', (mobile, error) => {
+    expect(mobileCodeError(mobile)).toBe(error)
+  })
+
+  it.each([
+    [{ token: 'T1' }, 'T1'],
+    [{ token: '' }, ''],
+    [null, ''],
+    [{ code: 1, msg: '请绑定手机号', data: { sign: 's' } }, ''],
+    [{ code: 2, msg: 'x', data: { token: 'T' } }, ''],
+  ])('reads the token of %j as "%s"', (answer, token) => {
+    expect(tokenOf(answer)).toBe(token)
+  })
+
+  it('tells a mobile request, a refusal and a failure text apart', () => {
+    const ask = { code: 1, msg: '', data: { sign: 's' } }
+    expect(asksForMobile(ask, 1)).toBe(true)
+    expect(asksForMobile(ask, '1')).toBe(false)
+    expect(isRefusal(ask)).toBe(true)
+    expect(isRefusal(null)).toBe(false)
+    expect(failureText({ errMsg: 'login:fail cancel' }, '登录失败')).toBe('login:fail cancel')
+    expect(failureText({ msg: '授权失败', errMsg: 'x' }, '登录失败')).toBe('授权失败')
+    expect(failureText(new Error('boom'), '登录失败')).toBe('登录失败')
+  })
+})
