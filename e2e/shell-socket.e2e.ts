@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { debugLines, openApp, overrideNext, pushSocketFrame, socketState, waitForRoute, waitForToast } from './harness'
+
+const openSockets = async () => (await socketState()).open
+
+describe('order socket', () => {
+  it('connects for a signed-in user and hands a new order to the remote log', async () => {
+    await openApp('/mobile/', { user: 'verified' })
+    await expect.poll(openSockets).toEqual(['1001'])
+
+    const order = { type: 'order_new', order_no: 'M202701010001', module: 'mall' }
+    expect(await pushSocketFrame(order, 1001)).toEqual({ sent: 1 })
+    await expect
+      .poll(async () => (await debugLines()).filter((line) => line.type === 'info').map((line) => line.message))
+      .toEqual([`[App] 新订单通知: ${JSON.stringify(order)}`])
+  })
+
+  it('opens no socket for a visitor', async () => {
+    const before = (await socketState()).connections.length
+    const { page } = await openApp('/mobile/')
+    await page.waitForFunction(() => (window as { __appLaunched?: boolean }).__appLaunched === true)
+    // a socket of the previous test may still be closing; none may have opened since
+    expect((await socketState()).connections.slice(before)).toEqual([])
+  })
+
+  it('closes the socket when the login ends, so the phone hears no more orders', async () => {
+    const { page } = await openApp('/mobile/', { user: 'verified' })
+    await expect.poll(openSockets).toEqual(['1001'])
+    // The session ends on the server: the next request the app makes is answered with the login code.
+    await overrideNext('index/debug', { body: { code: 8100, msg: '登录已过期', data: null }, times: 5 })
+    await pushSocketFrame({ type: 'order_new', order_no: 'M1' }, 1001)
+    await waitForToast(page, '登录已失效，请重新登录')
+    await expect.poll(openSockets).toEqual([])
+    await waitForRoute(page, 'pages/login/enroll')
+    expect(await pushSocketFrame({ type: 'order_new', order_no: 'M2' }, 1001)).toEqual({ sent: 0 })
+  })
+})
