@@ -47,7 +47,7 @@ export function preloadFeedback(): Promise<Impl> {
 }
 
 /** Runs at once when the controls are loaded, otherwise after them, in call order. */
-function run<T>(call: (controls: Impl) => T): Promise<T> {
+function run<T>(call: (controls: Impl) => T | PromiseLike<T>): Promise<T> {
   if (impl && pending === 0) {
     try {
       return Promise.resolve(call(impl))
