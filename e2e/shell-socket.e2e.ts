@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { debugLines, openApp, overrideNext, pushSocketFrame, socketState, waitForRoute, waitForToast } from './harness'
+import { debugLines, openApp, overrideNext, pushSocketFrame, seedUser, socketState, tabBar, waitForRoute, waitForToast } from './harness'
 
 const openSockets = async () => (await socketState()).open
 
@@ -33,5 +33,18 @@ describe('order socket', () => {
     await expect.poll(openSockets).toEqual([])
     await waitForRoute(page, 'pages/login/enroll')
     expect(await pushSocketFrame({ type: 'order_new', order_no: 'M2' }, 1001)).toEqual({ sent: 0 })
+  })
+
+  it('connects for a visitor who signs in, once the new record is in', async () => {
+    const { page } = await openApp('/mobile/')
+    await tabBar(page).getByRole('button', { name: '发布', exact: true }).tap()
+    await waitForRoute(page, 'pages/login/enroll')
+    const user = seedUser('verified')
+    await page.getByRole('tab', { name: '密码登录' }).tap()
+    await page.getByRole('textbox', { name: '请输入登录账号' }).fill(user.account)
+    await page.getByLabel('请输入登录密码').fill(user.password)
+    await page.getByRole('checkbox', { name: '已阅读并同意' }).tap()
+    await page.getByRole('button', { name: '登录', exact: true }).tap()
+    await expect.poll(openSockets).toEqual([String(user.id)])
   })
 })

@@ -14,7 +14,7 @@ import {
   probeOrderSocket,
 } from './orderSocket'
 import { checkUpdate } from './update/updateChecker'
-import { followLoginForSocket, inviteCodeFrom, keepInviteCode, launchApp, onOrderMessage, showApp } from './appRoot'
+import { followLoginForSocket, inviteCodeFrom, keepInviteCode, launchApp, onOrderMessage, resetAppRootForTests, showApp } from './appRoot'
 
 vi.mock('@/js/api/index', () => ({ IndexApi: { config: vi.fn() } }))
 vi.mock('@/js/api/user', () => ({ UserApi: { info: vi.fn() } }))
@@ -52,6 +52,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
   vi.mocked(orderSocketUserId).mockReturnValue(0)
+  resetAppRootForTests()
   tabBarState.visible = true
 })
 
@@ -145,15 +146,21 @@ describe('showApp', () => {
 describe('the socket follows the login', () => {
   it('closes at log-out and connects for the new user once the record is known after a sign-in', async () => {
     storage.set('token', 'token-verified-1001')
-    const store = useUserStore()
+    const { isResolve } = track()
     const stop = followLoginForSocket()
+    await launchApp(isResolve)
+    expect(vi.mocked(connectOrderSocket).mock.calls).toEqual([[1001, onOrderMessage]])
     vi.mocked(orderSocketUserId).mockReturnValue(1001)
+
+    const store = useUserStore()
     store.logout()
     expect(disconnectOrderSocket).toHaveBeenCalledTimes(1)
+    vi.mocked(orderSocketUserId).mockReturnValue(0)
 
     vi.mocked(UserApi.info).mockResolvedValue({ id: 1002, sn: 'LD1002' })
     store.login('token-unverified-1002')
-    await vi.waitFor(() => expect(connectOrderSocket).toHaveBeenCalledWith(1002, onOrderMessage))
+    await store.getUserInfo()
+    expect(vi.mocked(connectOrderSocket).mock.calls.at(-1)).toEqual([1002, onOrderMessage])
     stop()
   })
 

@@ -29,9 +29,12 @@ function userId(): unknown {
   return info && typeof info === 'object' ? info.id : undefined
 }
 
+let socketWired = false
+
 /** Launch step 5: the configuration's socket settings, then a connection for a known user. */
 export function wireOrderSocket(): void {
   applyOrderSocketSettings(useAppStore().websocketConfigVal)
+  socketWired = true
   const id = userId()
   if (id) connectOrderSocket(id, onOrderMessage)
 }
@@ -97,8 +100,8 @@ export function showApp(query: Record<string, string> | null | undefined): void 
 
 /**
  * Keeps the socket with the signed-in user: a log-out closes it, so a
- * signed-out phone hears no one's orders; a sign-in fetches the new user's
- * record and connects for that user.
+ * signed-out phone hears no one's orders; once a newly signed-in user's
+ * record is fetched, it connects for that user.
  */
 export function followLoginForSocket(): () => void {
   const userStore = useUserStore()
@@ -107,18 +110,18 @@ export function followLoginForSocket(): () => void {
       after(() => {
         if (orderSocketUserId() > 0) disconnectOrderSocket()
       })
-    } else if (name === 'login') {
+    } else if (name === 'getUserInfo') {
       after(() => {
-        userStore
-          .getUserInfo()
-          .then(() => {
-            const id = userId()
-            if (id) connectOrderSocket(id, onOrderMessage)
-          })
-          .catch(() => {
-            // The request client has shown why; the next launch tries again.
-          })
+        // The launch connects on its own once the socket settings are in.
+        if (!socketWired) return
+        const id = userId()
+        if (id && Number(id) !== orderSocketUserId()) connectOrderSocket(id, onOrderMessage)
       })
     }
   })
+}
+
+/** Test hook: as before the first launch. */
+export function resetAppRootForTests(): void {
+  socketWired = false
 }
