@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_SOCKET_URL?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_TILES?: string
+  readonly VITE_MAP_LINK?: string
 }

@@ -127,7 +127,7 @@ export async function chooseLocation(options: ChooseLocationOptions = {}): Promi
 /** Shows a position on the map (or in an outside map when a `mapLink` setting gives one). */
 export async function openLocation(options: OpenLocationOptions): Promise<void> {
   if (!hasPosition(options.latitude, options.longitude)) throw new MapError('openLocation:fail invalid position')
-  const template = (settings as { mapLink?: string }).mapLink ?? ''
+  const template = settings.mapLink
   if (template) {
     const link = outsideMapLink(template, options)
     if (!openOutside(link)) throw new MapError('openLocation:fail refused link')

@@ -22,6 +22,8 @@ export const settings = {
   mapKey: env.VITE_MAP_KEY || '',
   /** map tile URL template */
   mapTiles: env.VITE_MAP_TILES || '',
+  /** outside map address for showing a place ({lat}, {lng}, {name}, {address}); empty: our own map */
+  mapLink: env.VITE_MAP_LINK || '',
   timeouts: { request: 60000, socket: 60000, upload: 60000, download: 60000 },
   pageBackground: '#f8f8f8',
   navigationBar: { backgroundColor: '#F8F8F8', frontColor: '#000000' },

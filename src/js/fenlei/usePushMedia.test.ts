@@ -17,7 +17,7 @@ vi.mock('@/js/utils/debug', () => ({ debugLog: { error: (line: string) => errorL
 vi.mock('@/platform/feedback', () => ({
   actionSheet: (...a: unknown[]) => actionSheet(...a),
   toast: (t: unknown) => toast(typeof t === 'string' ? t : (t as { title: string }).title),
-  showLoading: () => calls.push('loading'),
+  showLoading: (o: { title: string }) => calls.push(o.title === '上传中...' ? 'loading' : o.title),
   hideLoading: () => calls.push('hide'),
 }))
 vi.mock('@/platform/media', () => ({
@@ -51,10 +51,22 @@ describe('addPictures', () => {
     upload.mockImplementation(async (f: { name: string }) => ({ url: `/u/${f.name}.png` }))
     await media.addPictures('photos')
     expect(chooseImage).toHaveBeenCalledWith({ count: 2, sizeType: ['compressed'], sourceType: ['album'] })
-    expect(upload).toHaveBeenCalledWith(expect.objectContaining({ name: 'a' }), 'image', 'picture')
+    expect(upload).toHaveBeenCalledWith(expect.objectContaining({ name: 'a' }), 'image', 'picture', 'permanent', expect.anything())
     expect(values.photos).toEqual(['/u/0.png', '/u/a.png', '/u/b.png'])
     expect(calls).toEqual(['loading', 'hide'])
     expect(toast).toHaveBeenLastCalledWith('上传成功')
+  })
+
+  it('shows the share of bytes sent across the pick', async () => {
+    const { media } = setup([photos], { photos: [] })
+    chooseImage.mockResolvedValue({ tempFiles: [file('a'), file('b')] })
+    upload.mockImplementation(async (f: { name: string }, _t: unknown, _k: unknown, _d: unknown, o: { onProgress: (p: { percent: number }) => void }) => {
+      o.onProgress({ percent: f.name === 'a' ? 60 : 20 })
+      o.onProgress({ percent: 100 })
+      return { url: `/u/${f.name}.png` }
+    })
+    await media.addPictures('photos')
+    expect(calls).toEqual(['loading', '上传中... 30%', '上传中... 50%', '上传中... 60%', 'hide'])
   })
 
   it('adds nothing of a pick when one upload fails', async () => {
@@ -149,7 +161,7 @@ describe('addVideo', () => {
     await media.addVideo('clip')
     expect(chooseVideo).toHaveBeenCalledWith({ sourceType: ['album'], maxDuration: 300, camera: 'back' })
     expect(values.clip).toEqual(uploads ? ['/u/v.mp4'] : [])
-    if (uploads) expect(upload).toHaveBeenCalledWith(expect.anything(), 'video', 'video')
+    if (uploads) expect(upload).toHaveBeenCalledWith(expect.anything(), 'video', 'video', 'permanent', expect.anything())
     else expect(toast).toHaveBeenCalledWith('视频大小不能超过100MB')
   })
 

@@ -30,11 +30,26 @@ class UploadRefused extends Error {
 }
 
 /** The stored file's address; an answer without one (another code's envelope) is a failure. */
-async function uploadOne(file: PickedFile, kind: 'image' | 'video'): Promise<string> {
-  const answer = await http.upload(file, kind, kind === 'image' ? UploadKind.PICTURE : UploadKind.VIDEO)
+async function uploadOne(file: PickedFile, kind: 'image' | 'video', onPercent?: (percent: number) => void): Promise<string> {
+  const onProgress = onPercent && ((p: { percent: number }) => onPercent(p.percent))
+  const answer = await http.upload(file, kind, kind === 'image' ? UploadKind.PICTURE : UploadKind.VIDEO, 'permanent', { onProgress })
   const url = (answer as { url?: unknown } | null)?.url
   if (typeof url !== 'string' || !url) throw new UploadRefused(answer)
   return url
+}
+
+/** Shows "上传中..." and then the share of bytes sent across all files of one pick. */
+function uploadProgress(count: number): (index: number) => (percent: number) => void {
+  showLoading({ title: '上传中...' })
+  const percents = new Array<number>(count).fill(0)
+  let shown = 0
+  return (index) => (percent) => {
+    percents[index] = percent
+    const overall = Math.floor(percents.reduce((sum, p) => sum + p, 0) / count)
+    if (overall <= shown || overall >= 100) return
+    shown = overall
+    showLoading({ title: `上传中... ${overall}%` })
+  }
 }
 
 function refusalText(error: unknown): string {
@@ -111,9 +126,9 @@ export function usePushMedia(options: {
         toast('选择图片失败')
         return
       }
-      showLoading({ title: '上传中...' })
+      const progress = uploadProgress(files.length)
       try {
-        const urls = await Promise.all(files.map((file) => uploadOne(file, 'image')))
+        const urls = await Promise.all(files.map((file, index) => uploadOne(file, 'image', progress(index))))
         append(target, name, urls)
         hideLoading()
         toast({ title: '上传成功', icon: 'success' })
@@ -154,9 +169,9 @@ export function usePushMedia(options: {
         toast('视频大小不能超过100MB')
         return
       }
-      showLoading({ title: '上传中...' })
+      const progress = uploadProgress(1)
       try {
-        const url = await uploadOne(file, 'video')
+        const url = await uploadOne(file, 'video', progress(0))
         append(target, name, [url])
         hideLoading()
         toast({ title: '上传成功', icon: 'success' })

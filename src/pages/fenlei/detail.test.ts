@@ -107,6 +107,6 @@ describe('classified detail page', () => {
     expect(wrapper.find('.map-button').exists()).toBe(shown)
     if (!shown) return
     await wrapper.find('.map-button').trigger('click')
-    expect(openLocation).toHaveBeenCalledWith({ latitude: 22.3, longitude: 113.5, name: '文化路18号', address: '文化路18号' })
+    expect(openLocation).toHaveBeenCalledWith({ coordType: 'wgs84', latitude: 22.3, longitude: 113.5, name: '文化路18号', address: '文化路18号' })
   })
 })

@@ -62,6 +62,7 @@ export type LocalFile = PickedFile | Blob | string
 export interface UploadOptions {
   header?: Record<string, string>
   formData?: Record<string, string>
+  onProgress?: (progress: { percent: number; loaded: number; total: number }) => void
 }
 
 export const NETWORK_FAILED = '网络连接异常，请检查网络设置'
@@ -210,6 +211,7 @@ export class HttpClient {
         formData: { type, ...(options.formData ?? {}) },
         header: { ...this.sessionHeader(), ...(options.header ?? {}) },
         timeout: settings.timeouts.upload,
+        onProgress: options.onProgress,
       })
     } catch (error) {
       toast({ title: '上传失败' })
