@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage'
 import { nav, resetNavForTests } from '@/platform/nav'
 import { hideTabBar, tabBarState } from '@/platform/tabbar'
 import { download } from '@/platform/transport'
+import { setOauthBackend } from '@/platform/oauth'
 import { AppUtil } from './appUtil'
 
 vi.mock('@/platform/transport', () => ({ download: vi.fn() }))
@@ -127,5 +128,14 @@ describe('AppUtil.setTabBar', () => {
     await flush()
     expect(downloadMock).not.toHaveBeenCalled()
     expect(tabBarState.visible).toBe(false)
+  })
+})
+
+describe('AppUtil.obtainWxCode', () => {
+  it('yields the code of an authorisation and fails with the reason where there is no messenger', async () => {
+    setOauthBackend({ providers: () => ['weixin'], authorize: async () => ({ code: 'wx-code-1' }) })
+    await expect(AppUtil.obtainWxCode()).resolves.toBe('wx-code-1')
+    setOauthBackend(null)
+    await expect(AppUtil.obtainWxCode()).rejects.toMatchObject({ errMsg: expect.stringContaining('login:fail') })
   })
 })

@@ -4,6 +4,7 @@ import { pageTable } from '@/js/config/routes'
 import { useAppStore } from '@/js/stores/appStore'
 import { ExpiringStorage, StorageKey } from '@/js/utils/storage'
 import { nav, type PageInfo } from '@/platform/nav'
+import { oauthLogin } from '@/platform/oauth'
 import { setTabBarItem, setTabBarStyle, showTabBar } from '@/platform/tabbar'
 import { download } from '@/platform/transport'
 
@@ -122,9 +123,11 @@ function strToParams(text: string | null | undefined): Record<string, string> {
   return params
 }
 
-/** The outside sign-in exists only inside the messenger, which this app never runs in. */
+/** The messenger's authorisation code; fails with the platform's message or failure record. */
 async function obtainWxCode(): Promise<string> {
-  throw new Error('login:fail 当前环境不支持微信授权')
+  const answer = await oauthLogin({ provider: 'weixin', onlyAuthorize: true })
+  if (answer.errMsg !== 'login:ok') throw answer.errMsg
+  return answer.code
 }
 
 export const AppUtil = {
