@@ -128,3 +128,14 @@ describe('history mirror', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 })
+
+describe('history mirror and interceptors', () => {
+  it('lets an interceptor refuse a page reached with the browser forward button', async () => {
+    startNav('/mobile/')
+    nav.addInterceptor(({ url }) => !url.startsWith('/pages/fenlei/manage'))
+    window.history.pushState({ lindora: 2 }, '', '/mobile/pages/fenlei/manage')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { lindora: 2 } }))
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(window.location.pathname).toBe('/mobile/pages/index/index')
+  })
+})

@@ -271,8 +271,16 @@ function createHistoryMirror(base: string): HistoryMirror {
       popPages(depth() - target)
       return
     }
-    // Forward, or an entry left behind by a relaunch: open that address.
+    // Forward, or an entry left behind by a relaunch: open that address, as a
+    // push that the interceptors (the login guard) may refuse.
     const opened = openFromLocation(base)
+    const url = '/' + opened.route + (opened.search ? '?' + opened.search : '')
+    const current = top()
+    if (!runInterceptors({ kind: opened.isTab ? 'switchTab' : 'push', url })) {
+      // Put the address bar back on the page still on top (the guard may have pushed one).
+      if (current === top() && current) window.history.replaceState({ lindora: depth() } satisfies HistoryState, '', href(current))
+      return
+    }
     if (opened.isTab) openTab(opened.route, opened.search)
     else navState.stack = [...navState.stack, createEntry(opened.route, opened.search)]
     window.history.replaceState({ lindora: depth() } satisfies HistoryState, '', href(top()!))

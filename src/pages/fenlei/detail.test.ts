@@ -17,7 +17,7 @@ vi.mock('@/js/utils/request/route', () => ({ go: vi.fn(), useTheme: () => ({ the
 vi.mock('@/js/stores/appStore', () => ({ useAppStore: () => ({ h5ConfigVal: config.h5 }) }))
 vi.mock('@/js/utils/debug', () => ({ debugLog: { log: vi.fn() } }))
 vi.mock('@/platform/feedback', () => ({ toast }))
-vi.mock('@/platform/frame', () => ({ setNavigationBarTitle: vi.fn() }))
+vi.mock('@/platform/frame', () => ({ usePageFrame: () => ({ setTitle: vi.fn(), setColor: vi.fn() }) }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: copy }))
 vi.mock('@/platform/map', () => ({ openLocation }))
 vi.mock('@/platform/media', () => ({ previewImage: preview }))

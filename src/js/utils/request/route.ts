@@ -52,6 +52,12 @@ function logRefusal(error: unknown): never {
   throw error
 }
 
+/** Taps call go without waiting: a refusal still reaches a caller that awaits, but is never unhandled. */
+function quiet(result: Promise<void>): Promise<void> {
+  result.catch(() => {})
+  return result
+}
+
 /**
  * Opens a link: web, mail and phone links outside the app, a tab page by a
  * tab switch, anything else by a push. Yields the navigation's promise.
@@ -67,9 +73,9 @@ export function go(link: string | null | undefined, type?: string): Promise<void
     const path = link.replace(/^\//, '')
     kind = AppUtil.tarBarList().includes(path) ? 'tab' : 'to'
   }
-  if (kind === 'to') return nav.push(link).catch(logRefusal)
-  if (kind === 'tab') return nav.switchTab(link).catch(logRefusal)
-  if (kind === 'back') return nav.back(1).catch(logRefusal)
+  if (kind === 'to') return quiet(nav.push(link).catch(logRefusal))
+  if (kind === 'tab') return quiet(nav.switchTab(link).catch(logRefusal))
+  if (kind === 'back') return quiet(nav.back(1).catch(logRefusal))
   console.warn(`go方法: 未知的跳转类型 "${kind}"`)
   return undefined
 }
