@@ -15,6 +15,8 @@ import {
 
 const HOME = 'pages/index/index'
 const DETAIL = 'pages/fenlei/detail'
+// the detail page takes the post's title once it has loaded
+const POST_3 = '自建房三层出售 带院子'
 
 // Until a page links to another, a push is reached as the browser forward
 // button reaches it: the address is in this tab's history ahead of the home page.
@@ -78,7 +80,7 @@ describe('shell navigation', () => {
     const { page } = await openApp('/mobile/')
     await scrollAndMarkHome(page, 300)
     await pushByHistory(page, '/mobile/pages/fenlei/detail?id=3')
-    await waitForTitle(page, '详情')
+    await waitForTitle(page, POST_3)
     expect(await tabBar(page).isVisible()).toBe(false)
 
     await tapBack(page)
@@ -108,14 +110,14 @@ describe('shell navigation', () => {
 
     await page.reload()
     await waitForRoute(page, DETAIL)
-    await waitForTitle(page, '详情')
+    await waitForTitle(page, POST_3)
     expect(addressOf(page)).toBe(url)
   })
 
   it('opens a shared link on its page, with a way home', async () => {
     const url = '/mobile/pages/fenlei/detail?id=3&_invite=LD1001'
     const { page } = await openApp(url)
-    await waitForTitle(page, '详情')
+    await waitForTitle(page, POST_3)
     expect(await topRoute(page)).toBe(DETAIL)
     expect(addressOf(page)).toBe(url)
     expect(await tabBar(page).isVisible()).toBe(false)
