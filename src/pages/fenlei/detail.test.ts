@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import { mountPage } from '../../../test/mountBoardPage'
+import { mountPage } from '../../../test/mountPage'
 
 const { detail, toast, back, copy, openLocation, preview, config } = vi.hoisted(() => ({
   detail: vi.fn(),

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import { deferred, mountPage } from '../../../test/mountBoardPage'
+import { deferred, mountPage } from '../../../test/mountPage'
 
 const { lists, go, toast, back, redirect, setTitle } = vi.hoisted(() => ({
   lists: vi.fn(),

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import { mountPage } from '../../../test/mountBoardPage'
+import { mountPage } from '../../../test/mountPage'
 
 const { manage, action, toast, showLoading, hideLoading, go } = vi.hoisted(() => ({
   manage: vi.fn(),

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, reactive } from 'vue'
-import { deferred, mountPage } from '../../../test/mountBoardPage'
+import { deferred, mountPage } from '../../../test/mountPage'
 
 const { api, feedback, switchTab, push, store } = vi.hoisted(() => ({
   api: { category: vi.fn(), add: vi.fn(), regionPrice: vi.fn(), cache: vi.fn(), regionCoords: vi.fn() },

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import { mountPage } from '../../../test/mountBoardPage'
+import { mountPage } from '../../../test/mountPage'
 
 const { rankActivities, rankList, toast, push } = vi.hoisted(() => ({
   rankActivities: vi.fn(),
