@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DevServer } from '../server'
-
-globalThis.localStorage ??= { clear() {} } as Storage
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testClient'
 
 const OWNER = { token: 'token-verified-1001' }
 const OTHER = { token: 'token-unverified-1002' }
 
-let server: DevServer
-let base: string
-
-beforeAll(async () => {
-  server = createServer({ test: true })
-  base = await server.listen(0)
-})
-afterAll(() => server.close())
-beforeEach(() => fetch(`${base}/__test/reset`, { method: 'POST' }))
-
-const get = (path: string, headers: Record<string, string> = {}) => fetch(`${base}/api/addons/fenlei/api/${path}`, { headers }).then((r) => r.json())
+const { base, get } = useTestServer('addons/fenlei/api/')
 
 describe('classified board routes', () => {
   it('lists a category with the posts of its children, pinned first, paged by count', async () => {
@@ -26,7 +14,7 @@ describe('classified board routes', () => {
     expect(first.list).toHaveLength(10)
     expect(first.list[0]).toMatchObject({ id: 1, is_top: 1 })
     expect(first.children.map((c: { name: string }) => c.name)).toEqual(['房屋出租', '房屋出售'])
-    expect(first.list[0].data.房屋照片).toContain(`[img]${base}/uploads/`)
+    expect(first.list[0].data.房屋照片).toContain(`[img]${base()}/uploads/`)
   })
 
   it('finds posts by title and scopes them to the region header', async () => {
@@ -65,7 +53,7 @@ describe('home routes', () => {
     ['330110101', 4],
     ['999', 0],
   ])('answers the level of region %j as %j', async (id, level) => {
-    const answer = await fetch(`${base}/api/index/regionLevel?id=${id}`).then((r) => r.json())
+    const answer = await fetch(`${base()}/api/index/regionLevel?id=${id}`).then((r) => r.json())
     expect(answer.data).toEqual({ level })
   })
 })

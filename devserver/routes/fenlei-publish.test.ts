@@ -1,25 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DevServer } from '../server'
-
-globalThis.localStorage ??= { clear() {} } as Storage
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testClient'
 
 const VERIFIED = { token: 'token-verified-1001' }
 const UNVERIFIED = { token: 'token-unverified-1002' }
 
-let server: DevServer
-let base: string
-
-beforeAll(async () => {
-  server = createServer({ test: true })
-  base = await server.listen(0)
-})
-afterAll(() => server.close())
-beforeEach(() => fetch(`${base}/__test/reset`, { method: 'POST' }))
-
-const get = (path: string, headers: Record<string, string> = {}) => fetch(`${base}/api/${path}`, { headers }).then((r) => r.json())
-const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(`${base}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) }).then((r) => r.json())
+const { get, post } = useTestServer()
 
 const newPost = {
   category_id: 31,

@@ -1,23 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { TEST_CODE } from '../fixtures/login'
-import { createServer, type DevServer } from '../server'
+import { useTestServer } from '../testClient'
 
-globalThis.localStorage ??= { clear() {} } as Storage
-
-let server: DevServer
-let base: string
-
-beforeAll(async () => {
-  server = createServer({ test: true })
-  base = await server.listen(0)
-})
-afterAll(() => server.close())
-beforeEach(() => fetch(`${base}/__test/reset`, { method: 'POST' }))
-
-const get = (path: string, headers: Record<string, string> = {}) => fetch(`${base}/api/${path}`, { headers }).then((r) => r.json())
-const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(`${base}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) }).then((r) => r.json())
+const { base, get, post, server } = useTestServer()
 
 const KNOWN = '13800138001'
 const FRESH = '13912345678'
@@ -63,7 +49,7 @@ describe('login routes', () => {
   })
 
   it('asks a new messenger account for a mobile when binding is forced, then signs in the bound user', async () => {
-    server.state.config.login.force_mobile = 1
+    server().state.config.login.force_mobile = 1
     const asked = await post('login/login', { scene: 'wx', code: 'AUTH-9', wxCode: '' })
     expect(asked).toMatchObject({ code: 1, data: { sign: expect.any(String) } })
     await post('index/sendSms', { scene: 105, mobile: KNOWN })
@@ -101,7 +87,7 @@ describe('region and cache routes', () => {
   })
 
   it('draws the QR stand-in with the text escaped', async () => {
-    const res = await fetch(`${base}/qr?s=140&t=${encodeURIComponent('<a&b>')}&logo=`)
+    const res = await fetch(`${base()}/qr?s=140&t=${encodeURIComponent('<a&b>')}&logo=`)
     expect(res.headers.get('content-type')).toBe('image/svg+xml')
     const svg = await res.text()
     expect(svg).toContain('width="140"')
