@@ -92,7 +92,8 @@ export function actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: nu
   return run((controls) => controls.actionSheet(options))
 }
 
-// Fetch the controls once the page has loaded and the phone is idle, so the first toast is instant.
-if (typeof window !== 'undefined' && 'requestIdleCallback' in window) {
-  window.addEventListener('load', () => requestIdleCallback(() => void preloadFeedback()), { once: true })
+// Fetch the controls on the first touch: a tap that ends in a toast then finds
+// them loaded, and a start-up with no tap downloads nothing.
+if (typeof window !== 'undefined') {
+  window.addEventListener('pointerdown', () => void preloadFeedback(), { once: true, capture: true, passive: true })
 }

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, defineComponent, h } from 'vue'
-import { mountPage } from '../../../test/mountBoardPage'
+import { mountPage } from '../../../test/mountPage'
 
 const { api, go, push, user, config, showPicker } = vi.hoisted(() => ({
   api: { index: vi.fn(), regionLevel: vi.fn(), diyIndex: vi.fn(), category: vi.fn(), lists: vi.fn() },

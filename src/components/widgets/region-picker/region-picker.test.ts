@@ -9,6 +9,11 @@ const api = vi.hoisted(() => ({ region: vi.fn(), cache: vi.fn() }))
 vi.mock('@/js/api/index', () => ({ IndexApi: api }))
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', () => ({ toast }))
+// The popup loads on first open in the app; here it is at hand at once.
+vi.mock('@/platform/components/lazyPopup', async () => ({
+  ...(await vi.importActual<object>('@/platform/components/lazyPopup')),
+  LazyPopup: (await import('vant')).Popup,
+}))
 
 const { default: RegionPicker } = await import('./region-picker.vue')
 

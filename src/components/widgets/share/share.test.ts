@@ -9,6 +9,12 @@ import * as platformShare from '@/platform/share'
 import { shareLink } from './share'
 import Share from './share.vue'
 
+// The popup loads on first open in the app; here it is at hand at once.
+vi.mock('@/platform/components/lazyPopup', async () => ({
+  ...(await vi.importActual<object>('@/platform/components/lazyPopup')),
+  LazyPopup: (await import('vant')).Popup,
+}))
+
 const SITE = 'https://site.example'
 
 describe('shareLink', () => {
