@@ -134,11 +134,11 @@ describe('invitation code', () => {
 })
 
 describe('showApp', () => {
-  it('keeps the code, starts an update check and probes the socket at every show', () => {
+  it('keeps the code, starts an update check and probes the socket at every show', async () => {
     showApp({ _invite: 'LD1001' })
     showApp({ _invite: 'LD1001' })
     expect(storage.get('INVITE_CODE')).toBe('LD1001')
-    expect(vi.mocked(checkUpdate).mock.calls).toEqual([[5], [5]])
+    await vi.waitFor(() => expect(vi.mocked(checkUpdate).mock.calls).toEqual([[5], [5]]))
     expect(probeOrderSocket).toHaveBeenCalledTimes(2)
   })
 })

@@ -14,7 +14,6 @@ import {
   probeOrderSocket,
 } from '@/js/utils/orderSocket'
 import { ExpiringStorage, StorageKey } from '@/js/utils/storage'
-import { checkUpdate, UPDATE_APP_ID } from '@/js/utils/update/updateChecker'
 import { hideTabBar } from '@/platform/tabbar'
 
 /** The app root's one listener: new orders go to the remote log. */
@@ -92,9 +91,13 @@ export function keepInviteCode(query: Record<string, string> | null | undefined)
   if (code && !ExpiringStorage.get(StorageKey.INVITE_CODE)) ExpiringStorage.set(StorageKey.INVITE_CODE, code)
 }
 
+// The checker and its dialog load with the first check, not with the app.
+let updateChecker: Promise<typeof import('@/js/utils/update/updateChecker')> | null = null
+
 export function showApp(query: Record<string, string> | null | undefined): void {
   keepInviteCode(query)
-  checkUpdate(UPDATE_APP_ID)
+  updateChecker ??= import('@/js/utils/update/updateChecker')
+  void updateChecker.then(({ checkUpdate, UPDATE_APP_ID }) => checkUpdate(UPDATE_APP_ID))
   probeOrderSocket()
 }
 
