@@ -52,18 +52,16 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
   return bytes
 }
 
-// One cycle: push a page (reached as the browser's forward button reaches it,
-// until a page links to another) and leave it with the navigation bar's back.
-async function cycle(page: Page, id: number): Promise<void> {
-  await page.evaluate((n) => {
-    history.pushState({ lindora: 2 }, '', `/mobile/${'pages/fenlei/detail'}?id=${n}`)
-    history.back()
-  }, id)
-  await page.locator('section.lo-page[data-route="pages/index/index"]:visible').waitFor()
-  await page.goForward()
-  await page.locator(`section.lo-page[data-route="${PUSHED}"]:visible`).waitFor()
-  await page.locator('section.lo-page:visible').getByRole('button', { name: '返回' }).click()
-  await page.locator(`section.lo-page[data-route="${PUSHED}"]`).waitFor({ state: 'detached' })
+// One cycle: open a post from the home page's hot list and leave it with the
+// navigation bar's back button.
+async function cycle(page: Page): Promise<void> {
+  const home = page.locator('section.lo-page[data-route="pages/index/index"]')
+  await home.locator('.w-fenlei-card').first().click()
+  const pushed = page.locator(`section.lo-page[data-route="${PUSHED}"]`)
+  await pushed.waitFor({ state: 'visible' })
+  await pushed.getByRole('button', { name: '返回' }).click()
+  await pushed.waitFor({ state: 'detached' })
+  await home.waitFor({ state: 'visible' })
 }
 
 export async function measureMemory(browser: Browser, url: string, cycles = 50): Promise<MemoryResult> {
@@ -73,10 +71,11 @@ export async function measureMemory(browser: Browser, url: string, cycles = 50):
   await cdp.send('HeapProfiler.enable')
   await page.goto(url, { waitUntil: 'networkidle' })
   await page.waitForFunction(() => typeof (window as { __appReady?: number }).__appReady === 'number')
-  await cycle(page, 1)
+  await page.locator('.w-fenlei-card').first().waitFor()
+  await cycle(page)
   const afterFirst = await heapUsed(cdp)
   const objectsAfterFirst = await objectBytes(cdp)
-  for (let i = 2; i <= cycles; i++) await cycle(page, i)
+  for (let i = 2; i <= cycles; i++) await cycle(page)
   const afterLast = await heapUsed(cdp)
   const objectsAfterLast = await objectBytes(cdp)
   await context.close()
