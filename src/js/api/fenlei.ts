@@ -1,10 +1,11 @@
 // Server module "addons/fenlei/api": the classified-information board.
 import { http } from '@/js/utils/request/http'
 import type { Id, ServerRecord } from '@/js/types/common'
+import type { PostAction } from '@/js/types/fenlei-post'
 
 const BASE = 'addons/fenlei/api/'
 
-export type PostAction = 'hide' | 'show'
+export type { PostAction }
 
 export interface PostListQuery {
   page: number
