@@ -49,6 +49,27 @@ describe('usePagedList', () => {
     expect(list.status.value).toBe('more')
   })
 
+  it('asks for the first page again after a failed reload', async () => {
+    const asked: number[] = []
+    let failNext = false
+    const list = usePagedList<number>(async (n) => {
+      asked.push(n)
+      if (failNext) {
+        failNext = false
+        throw new Error('offline')
+      }
+      return { list: page(n * 10, 10), total: 40 }
+    })
+    await list.reload()
+    await list.loadMore()
+    failNext = true
+    await list.reload()
+    expect(list.status.value).toBe('error')
+    await list.loadMore()
+    expect(asked).toEqual([1, 2, 1, 1])
+    expect(list.items.value).toEqual(page(10, 10))
+  })
+
   it('does nothing once done and marks an empty answer', async () => {
     const asked: number[] = []
     const list = usePagedList<number>(async (n) => (asked.push(n), { list: [] }))

@@ -44,7 +44,10 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     try {
       await load(1, mine)
     } catch {
-      if (mine === ticket) status.value = 'error'
+      if (mine !== ticket) return
+      status.value = 'error'
+      // pages 1–2 loaded → a reload fails → the retry asks for page 1, not page 3
+      page = 0
     }
   }
 
