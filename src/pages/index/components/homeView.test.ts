@@ -18,6 +18,8 @@ describe('homeView', () => {
     [{ level: '4' }, true],
     [{ level: 3 }, false],
     [{ level: '' }, false],
+    [{ level: '04' }, false],
+    [{ level: ' 4' }, false],
     [{}, false],
     [null, false],
   ])('reads %j as town level %s', (answer, town) => {

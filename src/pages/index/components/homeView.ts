@@ -24,8 +24,7 @@ export function levelQueryId(areaId: unknown): string {
 export function isTownLevel(answer: unknown): boolean {
   if (!answer || typeof answer !== 'object') return false
   const level = (answer as { level?: unknown }).level
-  if (typeof level === 'number') return level === 4
-  return typeof level === 'string' && level.trim() !== '' && Number(level) === 4
+  return level === 4 || level === '4'
 }
 
 export function bannerImage(entry: BannerEntry): string {
