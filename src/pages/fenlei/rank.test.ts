@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import { mountPage } from '../../../test/mountPage'
+import { deferred, mountPage } from '../../../test/mountPage'
 
 const { rankActivities, rankList, toast, push } = vi.hoisted(() => ({
   rankActivities: vi.fn(),
@@ -47,6 +47,18 @@ describe('ranking page', () => {
 
     await wrapper.find('.rank-item').trigger('click')
     expect(push).toHaveBeenCalledWith('/pages/fenlei/detail?id=5')
+  })
+
+  it('drops a ranking that lands after another period was chosen', async () => {
+    const late = deferred<unknown>()
+    rankActivities.mockResolvedValue([A, B])
+    rankList.mockReturnValueOnce(late.promise).mockResolvedValueOnce([{ id: 7, title: '月榜第一', view_count: 50, create_time: '', user: null }])
+    const { wrapper } = await mountPage(RankPage, 'pages/fenlei/rank')
+    await wrapper.findAll('.period')[1].trigger('click')
+    await flushPromises()
+    late.resolve([{ id: 5, title: '周榜第一', view_count: 99, create_time: '', user: null }])
+    await flushPromises()
+    expect(wrapper.findAll('.rank-item .title').map((el) => el.text())).toEqual(['月榜第一'])
   })
 
   it('ends the cover with the empty state when the periods fail', async () => {
