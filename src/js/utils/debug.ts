@@ -122,16 +122,16 @@ function buildRecord(message: unknown, type: LogLevel, extra: DebugExtra, frame:
   }
 }
 
-let client: Promise<typeof import('@/js/utils/request/http')> | undefined
+let facade: Promise<typeof import('@/js/api/index')> | undefined
 
 async function post(record: DebugRecord): Promise<void> {
   // Loaded on first use, so the request client may itself log through here.
-  client ??= import('@/js/utils/request/http').catch((error: unknown) => {
-    client = undefined // a failed chunk load is tried again on the next line
+  facade ??= import('@/js/api/index').catch((error: unknown) => {
+    facade = undefined // a failed chunk load is tried again on the next line
     throw error
   })
-  const { http } = await client
-  await http.post('index/debug', record)
+  const { IndexApi } = await facade
+  await IndexApi.debug(record)
 }
 
 function write(message: unknown, type: LogLevel, extra: DebugExtra | undefined, frame: CallerFrame): void {
