@@ -36,6 +36,26 @@ describe('route table and pageTable', () => {
     },
   )
 
+  const inArea = (prefix: string, keep: (p: (typeof tableEntries)[number]) => boolean) =>
+    tableEntries.filter((p) => p.path.startsWith(prefix) && keep(p)).map((p) => p.path)
+
+  it.each([
+    [
+      'commerce pages open without a login',
+      inArea('addons/', (p) => !p.auth && !p.path.startsWith('addons/article/')),
+      ['addons/mall/index', 'addons/mall/m_merchant', 'addons/group/index', 'addons/group/m_merchant', 'addons/takeaway/index', 'addons/takeaway/shop', 'addons/takeaway/m_merchant'],
+    ],
+    ['back-office pages other than the merchant centres need a login', inArea('addons/', (p) => /\/m_/.test(p.path) && !p.path.endsWith('/m_merchant') && !p.auth), []],
+    ['wallet pages take the theme colour', inArea('addons/wallet/', (p) => p.vary !== false), ['addons/wallet/payment']],
+    [
+      'user-centre pages outside the tabs open without a login',
+      inArea('pages/user/', (p) => !p.auth && !TAB_ROUTES.includes(p.path)),
+      ['pages/user/messageDetail'],
+    ],
+  ])('%s: exactly these', (_what, found, expected) => {
+    expect(found).toEqual(expected)
+  })
+
   it('marks the entry page, the address button and the home title', () => {
     expect(ROUTES.filter((r) => r.isEntry).map((r) => r.route)).toEqual(['pages/index/index'])
     expect(ROUTES[0].titleText).toBe('Lindora')
