@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navTitle, openApp, overrideNext, recordedRequests, topPage, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { navTitle, openApp, overrideNext, recordedRequests, tapBack, tapTab, topPage, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 describe('classified board browsing', () => {
   it('searches a keyword from the home page and opens a post', async () => {
@@ -20,6 +20,56 @@ describe('classified board browsing', () => {
     const fields = await detail.locator('.fields').innerText()
     for (const text of ['租金:', '1200', '户型:', '两室', '配套设施:', '空调, 热水器, 宽带']) expect(fields).toContain(text)
     expect(await detail.locator('.header').innerText()).toContain('TOP')
+  })
+
+  it('opens a child category from the index and keeps its row open on return', async () => {
+    const { page } = await openApp('/mobile/')
+    await tapTab(page, 'pages/fenlei/index')
+    await waitForTitle(page, '分类')
+    const index = topPage(page)
+    await index.getByText('全部分类').waitFor()
+    expect(await index.getByText('热门分类').count()).toBe(1)
+
+    const row = index.locator('.category-row', { hasText: '房屋租售' })
+    await row.locator('.category-line').first().tap()
+    await row.getByText('房屋出租').tap()
+    await waitForRoute(page, 'pages/fenlei/list')
+    await waitForTitle(page, '房屋出租')
+    const lists = await recordedRequests((r) => r.path === 'addons/fenlei/api/list' && r.query.category_id === '11')
+    expect(lists.map((r) => r.query)).toEqual([{ page: '1', limit: '10', category_id: '11' }])
+
+    await tapBack(page)
+    await waitForTitle(page, '分类')
+    expect(await row.locator('.category-children .category-line').allInnerTexts()).toHaveLength(2)
+  })
+
+  it('leaves a category that carries its own link for that page', async () => {
+    const { page } = await openApp('/mobile/pages/fenlei/index')
+    await topPage(page).locator('.category-row', { hasText: '本地商家' }).tap()
+    await waitForRoute(page, 'pages/index/index')
+    await waitForTitle(page, 'Lindora')
+    expect(new URL(page.url()).pathname).toBe('/mobile/pages/index/index')
+  })
+
+  it('ranks posts by period and keeps the chosen period after a detail', async () => {
+    const { page } = await openApp('/mobile/pages/fenlei/rank')
+    await waitForTitle(page, '信息排行榜')
+    const rank = topPage(page)
+    await rank.locator('.rank-item').first().waitFor()
+    await rank.getByRole('button', { name: '本月榜' }).tap()
+    await expect.poll(async () => (await recordedRequests('addons/fenlei/api/rankList')).length).toBe(2)
+    const first = rank.locator('.rank-item').first()
+    await expect.poll(() => first.innerText()).toContain('阅读量')
+    const title = await first.locator('.title').innerText()
+    await first.tap()
+    await waitForRoute(page, 'pages/fenlei/detail')
+    await waitForTitle(page, title)
+
+    await tapBack(page)
+    await waitForTitle(page, '信息排行榜')
+    expect(await rank.locator('.period.active').innerText()).toBe('本月榜')
+    const asked = await recordedRequests('addons/fenlei/api/rankList')
+    expect(asked.map((r) => r.query.start_date)).toEqual(['2026-12-14', '2026-12-01'])
   })
 
   it('searches a text holding "%" as typed', async () => {
