@@ -220,6 +220,14 @@ describe('region-picker', () => {
     expect(api.region.mock.calls.map(([request]) => request.id)).toEqual(['330000', ''])
   })
 
+  it('says so when the bound region\'s list fails ahead of use, and leaves the grid alone', async () => {
+    api.region.mockRejectedValueOnce({ code: 5000, msg: '系统错误' })
+    const wrapper = await mountPicker({ modelValue: '330000' })
+    expect(toast).toHaveBeenCalledWith('加载地区数据失败')
+    await open(wrapper)
+    expect(buttons('.w-region-picker__chip').map((b) => b.textContent?.trim())).toEqual(['浙江省', '四川省'])
+  })
+
   it('lists the stored history under "常用" and chooses a row, moving it to the front', async () => {
     const old: Region = { id: '510117', name: '四川省 成都市 郫都区', area_ids: '' }
     api.cache.mockResolvedValueOnce({ value: [town, old] })
