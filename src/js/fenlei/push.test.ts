@@ -186,6 +186,9 @@ describe('handedOnMessage', () => {
   it.each([
     [{ code: 1, msg: '余额不足', data: null }, '余额不足'],
     [{ code: 3, msg: null, data: null }, ''],
+    [{ code: 2, data: null }, ''],
+    [{ code: '1', msg: '请稍后', data: null }, '请稍后'],
+    [{ code: null, msg: '', data: null }, ''],
     [{ id: 7 }, null],
     [{ code: 0, msg: 'ok' }, null],
     [true, null],

@@ -160,11 +160,12 @@ export function failLine(text: string, error: unknown): string {
 
 /**
  * The message of an envelope the request client handed on because its code
- * is neither success nor an error code; null for any other answer.
+ * is neither success nor an error code (1, a text code, null; with or without
+ * a `msg`); null for any other answer.
  */
 export function handedOnMessage(answer: unknown): string | null {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer) || !('code' in answer)) return null
   const { code, msg } = answer as { code?: unknown; msg?: unknown }
-  if (typeof code !== 'number' || code === 0 || !('msg' in answer)) return null
+  if (code === 0) return null
   return typeof msg === 'string' ? msg : ''
 }

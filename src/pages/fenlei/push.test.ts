@@ -156,6 +156,20 @@ describe('publishing page', () => {
     expect(toasts()).toEqual(['当前用户未经认证，不允许发布信息'])
   })
 
+  it('goes on with the region and the contacts when the categories fail to load', async () => {
+    signIn()
+    api.category.mockRejectedValue(new Error('5000'))
+    api.regionPrice.mockRejectedValue(new Error('5000'))
+    const page = await open()
+    expect(toasts()).toEqual(['加载分类失败'])
+    expect(api.cache).toHaveBeenCalledWith({ key: 'PUBLISH_CONTACT_INFO' })
+    expect(api.cache).toHaveBeenCalledWith({ key: 'PUSH_USERS_LIST' })
+    expect(page.wrapper.text()).toContain('免费发布')
+    expect(page.wrapper.find('.w-loading-stub').exists()).toBe(false)
+    await tap(page, '点击选择信息分类')
+    expect(toasts()).toEqual(['加载分类失败', '当前用户未经认证，不允许发布信息'])
+  })
+
   it('shows the fee of the region chosen last, dropping a late answer', async () => {
     signIn()
     const late = deferred<unknown>()
@@ -214,6 +228,7 @@ describe('publishing page', () => {
 
   it.each([
     ['another code\'s envelope, showing its message', () => api.add.mockResolvedValue({ code: 1, msg: 'Tavik余额不足', data: null }), 'Tavik余额不足'],
+    ['an envelope with a text code and no message', () => api.add.mockResolvedValue({ code: '1', data: { id: 5 } }), '发布失败'],
     ['a falsy answer', () => api.add.mockResolvedValue(null), undefined],
     ['a failed request', () => api.add.mockRejectedValue(new Error('5000')), undefined],
   ])('keeps the form, the pop-up and the draft on %s', async (_, arrange, message) => {
