@@ -78,6 +78,21 @@ describe('addPictures', () => {
     expect(toast).toHaveBeenLastCalledWith('上传失败')
   })
 
+  it('keeps the indicator closed when an upload still running reports progress after another failed', async () => {
+    const { media } = setup([photos], { photos: [] })
+    chooseImage.mockResolvedValue({ tempFiles: [file('a'), file('b')] })
+    let lateProgress: (p: { percent: number }) => void = () => {}
+    upload
+      .mockImplementationOnce((_f: unknown, _t: unknown, _k: unknown, _d: unknown, o: { onProgress: typeof lateProgress }) => {
+        lateProgress = o.onProgress
+        return new Promise(() => {})
+      })
+      .mockRejectedValueOnce(new Error('boom'))
+    await media.addPictures('photos')
+    lateProgress({ percent: 80 })
+    expect(calls).toEqual(['loading', 'hide'])
+  })
+
   it('treats an answer without an address as failed and shows its message', async () => {
     const { values, media } = setup([photos], { photos: [] })
     chooseImage.mockResolvedValue({ tempFiles: [file('a')] })

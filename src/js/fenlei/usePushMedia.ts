@@ -39,16 +39,25 @@ async function uploadOne(file: PickedFile, kind: 'image' | 'video', onPercent?: 
 }
 
 /** Shows "上传中..." and then the share of bytes sent across all files of one pick. */
-function uploadProgress(count: number): (index: number) => (percent: number) => void {
+function uploadProgress(count: number) {
   showLoading({ title: '上传中...' })
   const percents = new Array<number>(count).fill(0)
   let shown = 0
-  return (index) => (percent) => {
-    percents[index] = percent
-    const overall = Math.floor(percents.reduce((sum, p) => sum + p, 0) / count)
-    if (overall <= shown || overall >= 100) return
-    shown = overall
-    showLoading({ title: `上传中... ${overall}%` })
+  let ended = false
+  return {
+    report: (index: number) => (percent: number) => {
+      // One upload failed → the others still send progress: never reopen the indicator.
+      if (ended) return
+      percents[index] = percent
+      const overall = Math.floor(percents.reduce((sum, p) => sum + p, 0) / count)
+      if (overall <= shown || overall >= 100) return
+      shown = overall
+      showLoading({ title: `上传中... ${overall}%` })
+    },
+    end: () => {
+      ended = true
+      hideLoading()
+    },
   }
 }
 
@@ -128,12 +137,12 @@ export function usePushMedia(options: {
       }
       const progress = uploadProgress(files.length)
       try {
-        const urls = await Promise.all(files.map((file, index) => uploadOne(file, 'image', progress(index))))
+        const urls = await Promise.all(files.map((file, index) => uploadOne(file, 'image', progress.report(index))))
         append(target, name, urls)
-        hideLoading()
+        progress.end()
         toast({ title: '上传成功', icon: 'success' })
       } catch (error) {
-        hideLoading()
+        progress.end()
         toast(refusalText(error))
       }
     } finally {
@@ -171,12 +180,12 @@ export function usePushMedia(options: {
       }
       const progress = uploadProgress(1)
       try {
-        const url = await uploadOne(file, 'video', progress(0))
+        const url = await uploadOne(file, 'video', progress.report(0))
         append(target, name, [url])
-        hideLoading()
+        progress.end()
         toast({ title: '上传成功', icon: 'success' })
       } catch (error) {
-        hideLoading()
+        progress.end()
         debugLog.error(failLine('视频上传失败:', error))
         toast(refusalText(error))
       }
