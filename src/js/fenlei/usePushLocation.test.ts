@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { PublishLocation } from '@/js/types/fenlei'
+import { deferred } from '../../../test/mountPage'
 
 const requstPermission = vi.fn()
 const getLocation = vi.fn()
@@ -94,6 +95,25 @@ describe('position at load', () => {
     await vi.runAllTimersAsync()
     await done
     expect(lines.at(-1)).toBe('error 获取服务器坐标失败: offline')
+  })
+
+  it.each<[string, (first: ReturnType<typeof deferred>) => void]>([
+    ['the phone reading', (first) => first.resolve({ latitude: 30.3712, longitude: 119.7997 })],
+    ['the region centre', (first) => first.reject(new Error('x'))],
+  ])('keeps a position picked on the map while %s is on its way', async (_, settle) => {
+    vi.useFakeTimers()
+    const first = deferred()
+    getLocation.mockReturnValueOnce(first.promise).mockRejectedValue(new Error('x'))
+    regionCoords.mockResolvedValue({ longitude: '119.8', latitude: '30.37' })
+    chooseLocation.mockResolvedValue({ name: '村委会', address: '', latitude: 30.1, longitude: 120.2 })
+    const { state, api } = setup()
+    const done = api.locateAtLoad()
+    await vi.advanceTimersByTimeAsync(0)
+    await api.chooseOnMap()
+    settle(first)
+    await vi.runAllTimersAsync()
+    await done
+    expect(state.location).toEqual({ name: '村委会', address: '', latitude: '30.1', longitude: '120.2' })
   })
 
   it('sets nothing for a reading with a zero coordinate', async () => {

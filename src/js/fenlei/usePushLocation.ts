@@ -75,7 +75,7 @@ export function usePushLocation(options: {
       const areaId = useUserStore().areaId
       const answer = await IndexApi.regionCoords({ areaId: areaId || '' })
       const { latitude, longitude } = (answer ?? {}) as MapPlace
-      if (alive && isGivenCoord(latitude) && isGivenCoord(longitude)) {
+      if (alive && !isLocationSet(location) && isGivenCoord(latitude) && isGivenCoord(longitude)) {
         // Taken as the server sends them.
         location.latitude = latitude as string
         location.longitude = longitude as string
@@ -95,7 +95,8 @@ export function usePushLocation(options: {
       if (!alive) return
       try {
         const here = await getLocation({ type: 'wgs84', timeout: LOCATE_TIMEOUT })
-        if (!alive) return
+        // Tap the location button → pick → this slow reading lands: the pick stays.
+        if (!alive || isLocationSet(location)) return
         if (here.latitude !== 0 && here.longitude !== 0) {
           location.latitude = decimalText(here.latitude)
           location.longitude = decimalText(here.longitude)
@@ -108,7 +109,7 @@ export function usePushLocation(options: {
         if (attempt < LOCATE_ATTEMPTS) await new Promise((resolve) => setTimeout(resolve, LOCATE_PAUSE))
       }
     }
-    if (!alive) return
+    if (!alive || isLocationSet(location)) return
     debugLog.warn('定位失败: ' + '定位失败')
     await fromRegion()
   }
