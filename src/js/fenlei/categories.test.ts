@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { ClassifiedCategory } from '@/js/types/fenlei'
 import { buildCategoryTree, categoryListOf, findCategory } from './categories'
 
-const cat = (id: number, parent_id: number | string, name = `c${id}`): ClassifiedCategory => ({ id, parent_id, name, icon: '' })
+const cat = (id: number | string, parent_id: number | string, name = `c${id}`): ClassifiedCategory =>
+  ({ id, parent_id, name, icon: '' }) as ClassifiedCategory
 const shape = (tree: ClassifiedCategory[] | null | undefined): unknown =>
   tree?.map((entry) => [entry.id, shape(entry.children)]) ?? null
 
@@ -13,6 +14,7 @@ describe('buildCategoryTree', () => {
     ['a third-level entry under the group, its parent a leaf', [cat(1, 0), cat(2, 1), cat(3, 2)], [[1, [[2, null]]], [-1, [[3, null]]]]],
     ['a text "0" parent is not top-level', [cat(1, 0), cat(2, '0')], [[1, null], [-1, [[2, null]]]]],
     ['a text parent id never matches a number id', [cat(1, 0), cat(2, '1')], [[1, null], [-1, [[2, null]]]]],
+    ['text ids sent as text stay under their parent only', [cat('5', 0), cat(6, '5')], [['5', [[6, null]]]]],
     ['an orphan whose parent is an orphan stands twice', [cat(1, 0), cat(3, 9), cat(4, 3)], [[1, null], [-1, [[3, [[4, null]]], [4, null]]]]],
     ['list order kept, never sorted', [cat(9, 0), cat(2, 0), cat(8, 9), cat(7, 9)], [[9, [[8, null], [7, null]]], [2, null]]],
   ])('%s', (_, list, expected) => {

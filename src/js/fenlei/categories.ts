@@ -31,9 +31,10 @@ function childrenOf(rest: ClassifiedCategory[], id: number): ClassifiedCategory[
 export function buildCategoryTree(list: readonly ClassifiedCategory[]): ClassifiedCategory[] {
   const top = list.filter((entry) => entry.parent_id === 0)
   const rest = list.filter((entry) => entry.parent_id !== 0)
-  const topIds = new Set(top.map((entry) => entry.id))
+  const topIds = new Set<unknown>(top.map((entry) => entry.id))
   const tree: ClassifiedCategory[] = top.map((entry) => ({ ...entry, children: childrenOf(rest, entry.id) }))
-  const orphans = rest.filter((entry) => typeof entry.parent_id !== 'number' || !topIds.has(entry.parent_id))
+  // A Set matches exactly, as the children above are matched: text ids match text ids only.
+  const orphans = rest.filter((entry) => !topIds.has(entry.parent_id))
   if (orphans.length) {
     tree.push(otherGroup(orphans.map((entry) => ({ ...entry, children: childrenOf(rest, entry.id) }))))
   }
