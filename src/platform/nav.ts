@@ -3,6 +3,7 @@
 // Only routes of the route table open; anything else is refused.
 import { reactive, shallowReactive } from 'vue'
 import { ENTRY_ROUTE, findRoute } from '@/js/config/routes'
+import { settings } from '@/js/config/settings'
 
 export type NavKind = 'push' | 'redirect' | 'relaunch' | 'switchTab'
 
@@ -100,7 +101,7 @@ function createEntry(route: string, search: string): PageEntry {
     query: parseQuery(search),
     search,
     isTab: !!spec.isTabBar,
-    frame: reactive({ title: spec.titleText, frontColor: '#000000', backgroundColor: '#F8F8F8' }),
+    frame: reactive({ title: spec.titleText, ...settings.navigationBar }),
   }) as PageEntry
 }
 

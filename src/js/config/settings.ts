@@ -19,7 +19,7 @@ export const settings = {
   /** default order-notification socket address */
   socketUrl: env.VITE_SOCKET_URL || `${wsOrigin}/ws`,
   /** map service key used by the map picker */
-  mapKey: env.VITE_MAP_KEY || '',
+  qqMapKey: env.VITE_MAP_KEY || '',
   /** map tile URL template */
   mapTiles: env.VITE_MAP_TILES || '',
   /** outside map address for showing a place ({lat}, {lng}, {name}, {address}); empty: our own map */
