@@ -13,7 +13,7 @@ import { getLocation } from '@/platform/location'
 import { chooseLocation } from '@/platform/map'
 import { chooseImage } from '@/platform/media'
 import { nav } from '@/platform/nav'
-import type { PickedFile } from '@/platform/transport'
+import { TransportError, type PickedFile } from '@/platform/transport'
 import { useWishDraft } from './useWishDraft'
 
 const file = (name: string): PickedFile => ({ path: `blob:${name}`, name, size: 10, type: 'image/jpeg', file: new Blob() })
@@ -147,6 +147,17 @@ describe('useWishDraft place and request', () => {
     expect(sent).toMatchObject({ province: '', city: '', district: '', address: '', longitude: null, latitude: null })
   })
 
+  it('keeps the switch on and takes nothing from a place without coordinates', async () => {
+    vi.mocked(chooseLocation).mockResolvedValueOnce({ name: '无坐标', address: '四川省成都市', latitude: 0, longitude: 104 })
+    let placeOn: boolean | undefined
+    const sent = await post(async (form) => {
+      await form.togglePlace(true)
+      placeOn = form.placeOn.value
+    })
+    expect(placeOn).toBe(true)
+    expect(sent).toMatchObject({ province: '', city: '', address: '', longitude: null, latitude: null })
+  })
+
   it('turns the switch off when the pick is cancelled', async () => {
     const { form } = setup()
     vi.mocked(chooseLocation).mockRejectedValueOnce(new Error('chooseLocation:fail cancel'))
@@ -187,6 +198,7 @@ describe('useWishDraft submitting', () => {
     ['a rejected request', () => Promise.reject({ code: 5100, msg: '许愿内容至少5个字' }), '许愿内容至少5个字'],
     ['a handed-on envelope', () => Promise.resolve({ code: 1, msg: '今日许愿次数已用完' }), '今日许愿次数已用完'],
     ['a failure without a message', () => Promise.reject(new TypeError()), '发布失败'],
+    ['a network failure', () => Promise.reject(new TransportError('request:fail timeout', true)), '发布失败'],
   ])('keeps the draft after %s', async (_name, answer, text) => {
     const { form, create } = setup()
     create.mockImplementationOnce(answer)

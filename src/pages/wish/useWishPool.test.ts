@@ -13,6 +13,7 @@ vi.mock('@/platform/nav', () => ({ nav: { push: vi.fn(() => Promise.resolve()) }
 import { modal, toast } from '@/platform/feedback'
 import { getLocation } from '@/platform/location'
 import { nav } from '@/platform/nav'
+import { TransportError } from '@/platform/transport'
 import { useWishPool, type WishPoolSource } from './useWishPool'
 
 const wishes = (from: number, count: number, tag = 'w'): Wish[] =>
@@ -104,10 +105,13 @@ describe('useWishPool loading', () => {
     expect(calls[2].query.page).toBe(2)
   })
 
-  it('says 加载失败 for a failure without a message', async () => {
+  it.each([
+    ['a failure without a message', new TypeError()],
+    ['a network failure', new TransportError('request:fail timeout', true)],
+  ])('says 加载失败 for %s', async (_name, error) => {
     const { pool, calls } = setup()
     const first = pool.reload()
-    calls[0].reject(new TypeError())
+    calls[0].reject(error)
     await first
     expect(toast).toHaveBeenLastCalledWith('加载失败')
   })
@@ -225,6 +229,7 @@ describe('useWishPool deleting', () => {
     ['a rejected request', () => Promise.reject({ code: 5800, msg: '只能删除自己的许愿' }), '只能删除自己的许愿'],
     ['a handed-on envelope', () => Promise.resolve({ code: 1, msg: '已审核的许愿不能删除' }), '已审核的许愿不能删除'],
     ['a failure without a message', () => Promise.reject(new TypeError()), '删除失败'],
+    ['a network failure', () => Promise.reject(new TransportError('request:fail')), '删除失败'],
   ])('keeps the wish after %s', async (_name, answer, text) => {
     const { pool, source } = await poolWithWishes()
     source.delete.mockImplementationOnce(answer)

@@ -70,11 +70,12 @@ export function relativeTime(value: string | number | null | undefined, now = Da
   return new Date(ms).toLocaleDateString()
 }
 
-/** The message of a failure, when it carries one. */
+/**
+ * The server's message of a failure, when it carries one. A transport or
+ * code error's own text is technical English ("request:fail timeout"), so
+ * it never replaces the page's fallback text.
+ */
 export function failureMessage(error: unknown): string {
-  if (error && typeof error === 'object') {
-    const record = error as { msg?: unknown; message?: unknown; errMsg?: unknown }
-    for (const text of [record.msg, record.message, record.errMsg]) if (typeof text === 'string' && text) return text
-  }
-  return ''
+  const msg = error && typeof error === 'object' ? (error as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' ? msg : ''
 }
