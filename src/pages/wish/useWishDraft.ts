@@ -102,11 +102,8 @@ export function useWishDraft({ create, upload }: WishDraftOptions) {
     }
     try {
       const place = await chooseLocation(centre)
-      if (!place || !place.latitude || !place.longitude) {
-        // A place without coordinates changes nothing; an empty switch is turned back off.
-        if (draft.latitude === null) placeOn.value = false
-        return
-      }
+      // A place without coordinates changes nothing.
+      if (!place || !place.latitude || !place.longitude) return
       const address = place.address || ''
       const { province, city } = regionOfAddress(address)
       Object.assign(draft, {
