@@ -40,6 +40,8 @@ export class PickerError extends Error {
 }
 
 const COMPRESS_EDGE = 1600
+/** how long after the focus returns a dismissed chooser is taken as cancelled */
+const DISMISS_GRACE_MS = 1500
 
 function pick(accept: string, multiple: boolean, camera: boolean, cameraFacing = 'environment'): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -59,6 +61,15 @@ function pick(accept: string, multiple: boolean, camera: boolean, cameraFacing =
     }
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
     input.addEventListener('cancel', () => finish(null))
+    // Older web views never fire "cancel": when the page gets the focus back
+    // and no file came, the chooser was dismissed.
+    window.addEventListener(
+      'focus',
+      () => setTimeout(() => {
+        if (!input.files?.length) finish(null)
+      }, DISMISS_GRACE_MS),
+      { once: true },
+    )
     document.body.appendChild(input)
     input.click()
   })
