@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { modal, openApp, origin, overrideNext, recordedRequests, waitForToast } from './harness'
 
-const CHECK = '/update/check'
+const CHECK = '/app/check'
 
 async function offerUpdate(info: Record<string, unknown>): Promise<void> {
   await overrideNext(CHECK, {

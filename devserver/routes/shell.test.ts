@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 const check = (fields: Record<string, string>) =>
-  fetch(`${base}/update/check`, {
+  fetch(`${base}/app/check`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),

@@ -56,7 +56,7 @@ export default function shellRoutes(r: Registrar) {
   r.get('/static/audio/order_new.wav', () => raw(orderSound(), { 'Content-Type': 'audio/wav', ...CACHEABLE }))
 
   // The update service: a form post of id, platform, version and system information.
-  r.post('/update/check', (ctx) => {
+  r.post('/app/check', (ctx) => {
     const platform = field(ctx.body, 'p') === 'ios' ? 'ios' : 'android'
     const version = field(ctx.body, 'v')
     if (!version || !isOlder(version, LATEST_RELEASE.version)) return raw(JSON.stringify({ lang: {}, upgrade: 0, info: {} }), { 'Content-Type': 'application/json' })

@@ -14,8 +14,8 @@ export const settings = {
   siteUrl: env.VITE_SITE_URL || origin,
   /** QR-image service */
   qrService: env.VITE_QR_SERVICE || `${origin}/qr`,
-  /** update-check service */
-  updateService: env.VITE_UPDATE_SERVICE || `${origin}/update/check`,
+  /** update service; its check endpoint is this address followed by "/app/check" */
+  updateService: env.VITE_UPDATE_SERVICE || origin,
   /** default order-notification socket address */
   socketUrl: env.VITE_SOCKET_URL || `${wsOrigin}/ws`,
   /** map service key used by the map picker */

@@ -95,7 +95,7 @@ describe('checkUpdate', () => {
     answer({ upgrade: 0 })
     await check()
     expect(postForm).toHaveBeenCalledWith(
-      settings.updateService,
+      `${settings.updateService}/app/check`,
       { id: '5', p: 'android', v: '1.0.0', i: JSON.stringify(SYSTEM) },
       { header: { Accept: 'application/json' } },
     )
@@ -118,6 +118,7 @@ describe('checkUpdate', () => {
     await check()
     expect(shown('maskLayer') && shown('popupView')).toBe(true)
     expect(shownTexts()).toEqual(['发现新版本 1.1.0', '发现新版本', '暂不升级', '立即升级'])
+    expect(shownPopup()!.querySelector('img')!.src).toBe(`${settings.updateService}/assets/img/up.png`)
     const filled = [...shownPopup()!.children].find((node) => (node as HTMLElement).style.background)
     expect(shownPopup()!.innerHTML).toContain('rgb(255, 91, 120)')
     expect(filled).toBeTruthy()

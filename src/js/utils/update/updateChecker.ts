@@ -34,12 +34,9 @@ const DEFAULT_PLATFORM = 'android'
 const DEFAULT_COLOR = 'FF5B78'
 const DOWNLOAD_FOLDER = '_doc/update/'
 
-function pictureUrl(): string {
-  try {
-    return new URL('/assets/img/up.png', settings.updateService).href
-  } catch {
-    return ''
-  }
+/** An address on the update service, which may itself carry a path. */
+function serviceUrl(path: string): string {
+  return settings.updateService.replace(/\/+$/, '') + path
 }
 
 function screenSize(): ScreenSize {
@@ -78,7 +75,7 @@ async function runCheck(appId: number): Promise<void> {
   }
   let answer: unknown
   try {
-    answer = (await postForm(settings.updateService, fields, { header: { Accept: 'application/json' } })).data
+    answer = (await postForm(serviceUrl('/app/check'), fields, { header: { Accept: 'application/json' } })).data
   } catch {
     return
   }
@@ -98,7 +95,7 @@ export function showUpdateDialog(offered: UpdateInfo): void {
     dialog.popup.show()
     return
   }
-  const layout = layoutUpdateDialog(info, screenSize(), pictureUrl())
+  const layout = layoutUpdateDialog(info, screenSize(), serviceUrl('/assets/img/up.png'))
   const mask = createMask()
   const popup = createOverlayView(
     'popupView',
