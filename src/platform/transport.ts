@@ -7,7 +7,7 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export interface TransportRequest {
   url: string
   method?: Method
-  /** GET/DELETE: query object; POST/PUT: JSON body */
+  /** GET: query object; every other verb: JSON body */
   data?: unknown
   header?: Record<string, string>
   /** milliseconds; default 60000 */
@@ -111,7 +111,7 @@ export async function request<T = unknown>(options: TransportRequest): Promise<T
     timedOut = true
     controller.abort()
   }, options.timeout ?? DEFAULT_TIMEOUT)
-  const hasBody = method === 'POST' || method === 'PUT'
+  const hasBody = method !== 'GET'
   const url = hasBody ? options.url : withQuery(options.url, options.data)
   try {
     const response = await fetch(url, {
