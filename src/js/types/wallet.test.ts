@@ -40,6 +40,7 @@ describe('wallet records', () => {
     ['-5.00', '-5'],
     [10, '+10'],
     ['1234.5', '+1,234.5'],
+    ['-0.001', '0'],
   ])('signs the amount %j as %s', (amount, text) => {
     expect(walletLogAmountText({ amount })).toBe(text)
   })

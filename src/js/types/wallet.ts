@@ -1,4 +1,5 @@
 // Wallet, checkout and payment records carried by the wallet facade.
+import { AppUtil } from '@/js/utils/appUtil'
 import { isFalseLike, readAmount, type Amount, type Id } from './common'
 
 export const PaymentOrderType = {
@@ -90,18 +91,13 @@ export function checkoutAmount(info: Pick<CheckoutInfo, 'amount'> | null | undef
 
 const AMOUNT_TEXT = /^\d+(\.\d{1,2})?$/
 
-/** Thousands separators, at most two decimals, no trailing zeros. */
-function formatNumber(value: number): string {
-  return new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 }).format(value)
-}
-
 /**
  * The cashier's and wallet's amount rule: a text of digits with at most two
  * decimals, or a valid number, is formatted; anything else shows "0.00".
  */
 export function walletAmountText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? formatNumber(value) : '0.00'
-  if (typeof value === 'string' && AMOUNT_TEXT.test(value)) return formatNumber(Number(value))
+  if (typeof value === 'number') return Number.isFinite(value) ? AppUtil.formatNumber(value) : '0.00'
+  if (typeof value === 'string' && AMOUNT_TEXT.test(value)) return AppUtil.formatNumber(value)
   return '0.00'
 }
 
@@ -118,7 +114,7 @@ export function isIncome(log: Pick<WalletLog, 'amount'>): boolean {
 /** The signed amount: "+" before an income, the minus of an expense kept. */
 export function walletLogAmountText(log: Pick<WalletLog, 'amount'>): string {
   const amount = readAmount(log.amount)
-  return (amount > 0 ? '+' : '') + formatNumber(amount)
+  return (amount > 0 ? '+' : '') + AppUtil.formatNumber(amount)
 }
 
 /** Another page exists only while `has_more` is truthy. */
