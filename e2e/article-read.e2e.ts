@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { addressOf, openApp, overrideNext, recordedRequests, topPage, waitForRequest, waitForRoute, waitForTitle } from './harness'
+import {
+  addressOf,
+  openApp,
+  overrideNext,
+  recordedRequests,
+  topPage,
+  topRoute,
+  waitForRequest,
+  waitForRoute,
+  waitForTitle,
+  waitForToast,
+} from './harness'
 
 describe('reading an article', () => {
   it('opens an article from the list and renders its HTML without running its script', async () => {
@@ -39,6 +50,19 @@ describe('reading an article', () => {
 
     await topPage(page).getByRole('tab', { name: '农技知识' }).tap()
     await expect.poll(() => rows.allTextContents()).toEqual([expect.stringContaining('冬季果树防冻小技巧')])
+  })
+
+  it('says 文章ID无效 for a row without an id and stays on the list', async () => {
+    await overrideNext('article/lists', {
+      body: { code: 0, msg: 'success', data: { data: [{ title: '没有编号的公告', intro: '', image: '', create_time: '2026-01-02', browse: 3 }] } },
+    })
+    const { page } = await openApp('/mobile/addons/article/list', { user: 'verified' })
+    const row = topPage(page).locator('.article-row').filter({ hasText: '没有编号的公告' })
+    await row.waitFor()
+    await row.tap()
+    await waitForToast(page, '文章ID无效')
+    expect(await topRoute(page)).toBe('addons/article/list')
+    expect(await recordedRequests('article/detail')).toEqual([])
   })
 
   it('shows 暂无数据 and asks for no article without categories', async () => {
