@@ -57,6 +57,7 @@ interface NavState {
 export const navState: NavState = reactive({ stack: [], tabs: [] }) as NavState
 
 const interceptors: Interceptor[] = []
+const refusalListeners: ((error: NavError) => void)[] = []
 let nextId = 1
 let history: HistoryMirror | null = null
 const backPressHandlers = new Map<number, () => boolean>()
@@ -112,7 +113,9 @@ function top(): PageEntry | undefined {
 function refuse(call: NavCall | string, reason: string): Promise<never> {
   const what = typeof call === 'string' ? call : `${call.kind} ${call.url}`
   console.warn('navigation refused:', what, reason)
-  return Promise.reject(new NavError(reason))
+  const error = new NavError(reason)
+  if (typeof call !== 'string') for (const listener of [...refusalListeners]) listener(error)
+  return Promise.reject(error)
 }
 
 function runInterceptors(call: NavCall): boolean {
@@ -189,6 +192,14 @@ export const nav = {
     return () => {
       const index = interceptors.indexOf(interceptor)
       if (index >= 0) interceptors.splice(index, 1)
+    }
+  },
+  /** Hears every push, redirect, relaunch or tab switch that is refused (not one an interceptor cancels). */
+  onRefused(listener: (error: NavError) => void): () => void {
+    refusalListeners.push(listener)
+    return () => {
+      const index = refusalListeners.indexOf(listener)
+      if (index >= 0) refusalListeners.splice(index, 1)
     }
   },
   currentPages(): PageInfo[] {
@@ -323,6 +334,7 @@ export function resetNavForTests(): void {
   navState.stack = []
   navState.tabs = []
   interceptors.length = 0
+  refusalListeners.length = 0
   backPressHandlers.clear()
   history = null
 }

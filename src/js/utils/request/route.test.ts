@@ -74,11 +74,6 @@ describe('go', () => {
     expect(console.warn).toHaveBeenCalledWith('go方法: 未知的跳转类型 "jump"')
     expect(routes()).toEqual(['pages/index/index'])
   })
-
-  it('logs a refused navigation remotely and fails its caller', async () => {
-    await expect(go('/pages/nowhere')).rejects.toMatchObject({ reason: expect.stringContaining('not found') })
-    expect(debugLog.log).toHaveBeenCalledWith(expect.stringContaining('"errMsg":"push:fail page'))
-  })
 })
 
 describe('login guard', () => {
@@ -119,6 +114,17 @@ describe('login guard', () => {
     expect(routes()).toEqual(['addons/mall/index', 'pages/login/enroll'])
     // the guard's own cancel is not logged as a refusal
     expect(debugLog.log).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['go', () => go('/pages/nowhere'), 'push'],
+    ['a page\'s own push', () => nav.push('/pages/nowhere?id=1'), 'push'],
+    ['a page\'s own redirect', () => nav.redirect('pages/nowhere'), 'redirect'],
+    ['a page\'s own relaunch', () => nav.relaunch('/addons/nowhere'), 'relaunch'],
+  ])('logs a navigation the page stack refuses through %s remotely and fails its caller', async (_, open, kind) => {
+    await expect(open()).rejects.toMatchObject({ reason: expect.stringContaining('not found') })
+    expect(debugLog.log).toHaveBeenCalledTimes(1)
+    expect(debugLog.log).toHaveBeenCalledWith(expect.stringContaining(`"errMsg":"${kind}:fail page`))
   })
 
   it('cancels a call without a URL', async () => {

@@ -39,17 +39,9 @@ function allPages(): FlatPage[] {
   ])
 }
 
-// The guard's own cancel is not a refusal worth logging.
-function isGuardCancel(error: unknown): boolean {
-  return error instanceof NavError && /:fail cancelled$/.test(error.reason)
-}
-
-function logRefusal(error: unknown): never {
-  if (!isGuardCancel(error)) {
-    const record = error instanceof NavError ? { errMsg: error.reason } : { errMsg: String(error) }
-    debugLog.log(JSON.stringify(record))
-  }
-  throw error
+function logRefusal(error: unknown): void {
+  const record = error instanceof NavError ? { errMsg: error.reason } : { errMsg: String(error) }
+  debugLog.log(JSON.stringify(record))
 }
 
 /** Taps call go without waiting: a refusal still reaches a caller that awaits, but is never unhandled. */
@@ -73,9 +65,17 @@ export function go(link: string | null | undefined, type?: string): Promise<void
     const path = link.replace(/^\//, '')
     kind = AppUtil.tarBarList().includes(path) ? 'tab' : 'to'
   }
-  if (kind === 'to') return quiet(nav.push(link).catch(logRefusal))
-  if (kind === 'tab') return quiet(nav.switchTab(link).catch(logRefusal))
-  if (kind === 'back') return quiet(nav.back(1).catch(logRefusal))
+  // A refused push or tab switch is logged by the guard's refusal listener.
+  if (kind === 'to') return quiet(nav.push(link))
+  if (kind === 'tab') return quiet(nav.switchTab(link))
+  if (kind === 'back') {
+    return quiet(
+      nav.back(1).catch((error: unknown) => {
+        logRefusal(error)
+        throw error
+      }),
+    )
+  }
   console.warn(`go方法: 未知的跳转类型 "${kind}"`)
   return undefined
 }
@@ -97,15 +97,24 @@ export function loginGuard(call: NavCall): boolean {
   if (!call.url) return false
   if (!needsSignIn(call.url)) return true
   // A second guarded tap while the sign-in page is up opens no second one.
-  if (topPage()?.route !== LOGIN_PAGE.slice(1)) nav.push(LOGIN_PAGE).catch(logRefusal)
+  if (topPage()?.route !== LOGIN_PAGE.slice(1)) nav.push(LOGIN_PAGE).catch(() => {})
   return false
 }
 
 let uninstall: (() => void) | null = null
 
-/** Installs the login guard on push, redirect, relaunch and tab switch; once is enough. */
+/**
+ * Installs the login guard on push, redirect, relaunch and tab switch, and
+ * logs every such call that the page stack refuses, whoever made it; once is enough.
+ */
 export function intercept(): void {
-  uninstall ??= nav.addInterceptor(loginGuard)
+  if (uninstall) return
+  const stopGuard = nav.addInterceptor(loginGuard)
+  const stopLogging = nav.onRefused(logRefusal)
+  uninstall = () => {
+    stopGuard()
+    stopLogging()
+  }
 }
 
 /**
@@ -118,7 +127,7 @@ export function openLaunchPage(base: string): Record<string, string> {
   if (!needsSignIn('/' + opened.route)) return startNav(base)
   window.history.replaceState(null, '', base + ENTRY_ROUTE)
   startNav(base)
-  nav.push(LOGIN_PAGE).catch(logRefusal)
+  nav.push(LOGIN_PAGE).catch(() => {})
   return parseQuery(opened.search)
 }
 
