@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_SITE_URL?: string
   readonly VITE_QR_SERVICE?: string
   readonly VITE_UPDATE_SERVICE?: string
+  readonly VITE_UPDATE_APP_ID?: string
   readonly VITE_SOCKET_URL?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_TILES?: string

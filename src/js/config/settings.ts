@@ -16,6 +16,8 @@ export const settings = {
   qrService: env.VITE_QR_SERVICE || `${origin}/qr`,
   /** update service; its check endpoint is this address followed by "/app/check" */
   updateService: env.VITE_UPDATE_SERVICE || origin,
+  /** the app's id at the update service */
+  updateAppId: Number(env.VITE_UPDATE_APP_ID) || 5,
   /** default order-notification socket address */
   socketUrl: env.VITE_SOCKET_URL || `${wsOrigin}/ws`,
   /** map service key used by the map picker */

@@ -27,8 +27,8 @@ import {
 export { layoutProgressPopup, wrapUpdateText } from './updateLayout'
 export type { UpdateInfo } from './updateLayout'
 
-/** The app's id at the update service (a deployment setting). */
-export const UPDATE_APP_ID = 5
+/** The app's id at the update service. */
+export const UPDATE_APP_ID = settings.updateAppId
 
 const DEFAULT_PLATFORM = 'android'
 const DEFAULT_COLOR = 'FF5B78'
