@@ -6,20 +6,12 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { createServer } from '../devserver/server'
+import { PHONE } from '../e2e/phone'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/ensure.mjs'
 
 export const DIST = fileURLToPath(new URL('../dist', import.meta.url))
 
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  timezoneId: 'Asia/Shanghai',
-  locale: 'zh-CN',
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 13; Redmi Note 12) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-} as const
+export { PHONE }
 
 /** Lighthouse's slow-4G profile and its 4x CPU slowdown. */
 export const SLOW_4G = { latencyMs: 150, downKbps: 1.6 * 1024, upKbps: 750, cpuSlowdown: 4 }

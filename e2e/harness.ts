@@ -6,22 +6,13 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { seedUsers } from '../devserver/fixtures/users'
+import { PHONE } from './phone'
 import type { Override, RecordedRequest } from '../devserver/testkit'
 
 export type { RecordedRequest }
 export type Answer = Omit<Override, 'path'>
 
-/** A budget Android phone: the size, density, language and zone of the app's users. */
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  timezoneId: 'Asia/Shanghai',
-  locale: 'zh-CN',
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 13; Redmi Note 12) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-} as const
+export { PHONE }
 
 /** Keys of the seed users (devserver/fixtures/users.ts). */
 export type UserKey = 'verified' | 'unverified'
