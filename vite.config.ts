@@ -37,6 +37,8 @@ export default defineConfig({
   base: '/mobile/',
   publicDir: 'public',
   plugins: [vue(), vantImports(fileURLToPath(new URL('.', import.meta.url))), captureGraph],
+  // Every component uses the composition API; dropping the options API shrinks the start-up bundle.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
