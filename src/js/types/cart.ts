@@ -57,7 +57,7 @@ export function cartLineId(line: { id?: Id; cart_id?: Id } | null | undefined): 
   return line?.cart_id ?? line?.id
 }
 
-/** A mall line's unit price: the specification's when one is set, else the goods'. */
+/** A mall line's unit price: its chosen SKU's when one is set, else the goods'. */
 export function cartLineUnitPrice(line: Pick<CartLine, 'sku' | 'goods'> | null | undefined): number {
   if (!line) return 0
   return readAmount(line.sku ? line.sku.price : line.goods?.goods_price)
