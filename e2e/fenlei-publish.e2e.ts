@@ -164,4 +164,20 @@ describe('publishing a classified post', () => {
     await waitForRoute(page, 'pages/user/auth')
     await waitForTitle(page, '实名认证')
   })
+
+  it('keeps a post in the making across a reload', async () => {
+    const page = await openPush('verified', false)
+    await fillPost(page, '九成新电动车')
+    await addTwoPictures(page)
+    // the draft is written a moment after the last keystroke
+    await page.waitForTimeout(600)
+
+    await page.reload()
+    await waitForAppReady(page)
+    await topPage(page).locator('.w-loading').waitFor({ state: 'detached' })
+    expect(await screen(page).locator('.push-box').textContent()).toContain('手机数码')
+    expect(await screen(page).getByPlaceholder('请输入简洁明了的标题').inputValue()).toBe('九成新电动车')
+    expect(await screen(page).getByLabel('价格').inputValue()).toBe('800')
+    expect(await screen(page).locator('[data-field="photos"] .field__thumb').count()).toBe(2)
+  })
 })
