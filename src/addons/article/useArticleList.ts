@@ -1,6 +1,7 @@
 // Articles of the selected category and keyword, page by page. A reload
 // takes over from a running load (tab A → tab B → A's page lands late and
 // is dropped); only the next page waits for a running load.
+import { isHandedOn } from '@/js/utils/request/handedOn'
 import { ref, shallowRef } from 'vue'
 
 export interface ArticleCategory {
@@ -54,7 +55,7 @@ export function useArticleList(fetchPage: (query: ArticleQuery) => Promise<unkno
       })) as { code?: unknown; data?: unknown } | null
       if (mine !== ticket) return // a newer reload has taken over
       // A handed-on envelope carries a code other than 0 and is no page.
-      if (!answer || (answer.code !== undefined && answer.code !== 0) || !Array.isArray(answer.data)) {
+      if (!answer || isHandedOn(answer) || !Array.isArray(answer.data)) {
         throw new Error('API 返回数据格式不正确')
       }
       const list = answer.data as Article[]

@@ -158,14 +158,4 @@ export function failLine(text: string, error: unknown): string {
   return `${text} ${failureText(error)}`
 }
 
-/**
- * The message of an envelope the request client handed on because its code
- * is neither success nor an error code (1, a text code, null; with or without
- * a `msg`); null for any other answer.
- */
-export function handedOnMessage(answer: unknown): string | null {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer) || !('code' in answer)) return null
-  const { code, msg } = answer as { code?: unknown; msg?: unknown }
-  if (code === 0) return null
-  return typeof msg === 'string' ? msg : ''
-}
+export { handedOnMessage } from '@/js/utils/request/handedOn'

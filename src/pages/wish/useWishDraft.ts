@@ -10,7 +10,7 @@ import { chooseImage, type MediaSource } from '@/platform/media'
 import { nav } from '@/platform/nav'
 import type { PickedFile } from '@/platform/transport'
 import { regionOfAddress } from './address'
-import { ensureSuccess } from './useWishPool'
+import { ensureSuccess } from '@/js/utils/request/handedOn'
 import { failureMessage, visibleImages } from './wish'
 
 export const MAX_LENGTH = 500

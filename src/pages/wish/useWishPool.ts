@@ -1,6 +1,7 @@
 // The wish pool's tabs and paged list. A reload always takes over from a
 // running load: tab A → tab B → A's answer lands late and is dropped, so
 // the "mine" tab never shows another tab's wishes with delete buttons.
+import { ensureSuccess } from '@/js/utils/request/handedOn'
 import { ref, shallowRef } from 'vue'
 import type { Wish, WishListQuery, WishPage, WishTab } from '@/js/types/wish'
 import { hideLoading, modal, showLoading, toast } from '@/platform/feedback'
@@ -23,11 +24,6 @@ export interface WishPoolOptions {
 export const SIGN_IN_PAGE = '/pages/login/enroll'
 export const SIGN_IN_DELAY = 1500
 
-/** An envelope the client handed on (a code other than 0) is a failure with its message. */
-export function ensureSuccess<T>(answer: T): T {
-  if (answer && typeof answer === 'object' && 'code' in answer && (answer as { code: unknown }).code !== 0) throw answer
-  return answer
-}
 
 export function useWishPool({ source, hasToken }: WishPoolOptions) {
   const tab = ref<WishTab>('all')

@@ -1,5 +1,5 @@
-// The request client hands on whole envelopes whose code it does not know
-// (neither success nor an error code). Such an answer is a failure.
+// Board pages turn a handed-on envelope into a HandedOnError carrying its message.
+import { handedOnMessage } from '@/js/utils/request/handedOn'
 
 export class HandedOnError extends Error {
   constructor(message: string) {
@@ -10,10 +10,9 @@ export class HandedOnError extends Error {
 
 /** Throws a HandedOnError for such an envelope; any other answer passes. */
 export function assertAnswer<T>(answer: T): T {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return answer
-  const { code, msg } = answer as { code?: unknown; msg?: unknown }
-  if (code === undefined || code === 0 || !('msg' in answer)) return answer
-  throw new HandedOnError(typeof msg === 'string' ? msg : '')
+  const message = handedOnMessage(answer)
+  if (message === null) return answer
+  throw new HandedOnError(message)
 }
 
 /** The text to toast for a failure: the envelope's own message, else the page's. */

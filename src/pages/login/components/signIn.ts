@@ -1,5 +1,6 @@
 // The sign-in page's rules: which mode is in force, the checks of each form
 // in their order, and how an answer or a failure is read.
+import { isHandedOn } from '@/js/utils/request/handedOn'
 import type { LoginMode } from '@/js/stores/appStore'
 import type { LoginRequest } from '@/js/types/user'
 import { TypeCheck } from '@/js/utils/helpers'
@@ -54,13 +55,11 @@ interface Envelope {
 
 /** An answer envelope the request client handed on because its code is neither success nor an error. */
 export function isEnvelope(answer: unknown): answer is Envelope {
-  return !!answer && typeof answer === 'object' && 'code' in answer && 'msg' in answer
+  return !!answer && typeof answer === 'object' && 'code' in answer
 }
 
 /** A handed-on envelope with a code other than 0: a refusal the client did not show. */
-export function isRefusal(answer: unknown): answer is Envelope {
-  return isEnvelope(answer) && answer.code !== 0
-}
+export const isRefusal: (answer: unknown) => answer is Envelope = isHandedOn
 
 /** The login token of a successful answer, or "" when there is none. */
 export function tokenOf(answer: unknown): string {
