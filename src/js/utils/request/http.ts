@@ -8,20 +8,9 @@ import { toast } from '@/platform/feedback'
 import { nav } from '@/platform/nav'
 import { getSystemInfo } from '@/platform/system'
 import { request as send, upload as sendUpload, TransportError, type Method, type PickedFile } from '@/platform/transport'
+import { ResponseCode } from './codes'
 
-export const ResponseCode = {
-  SUCCESS: 0,
-  SYSTEM_ERROR: 5000,
-  PARAMS_ERROR: 5100,
-  METHOD_ERROR: 5200,
-  REQUEST_ERROR: 5500,
-  OPERATE_ERROR: 5600,
-  UPLOADS_ERROR: 5700,
-  PURVIEW_ERROR: 5800,
-  LOGIN_EMPTY_ERROR: 8000,
-  LOGIN_EXPIRE_ERROR: 8100,
-} as const
-export type ResponseCode = (typeof ResponseCode)[keyof typeof ResponseCode]
+export { ResponseCode }
 
 export const TerminalCode = { OTHER: 4, IOS: 5, ANDROID: 6, HARMONYOS: 14 } as const
 export type TerminalCode = (typeof TerminalCode)[keyof typeof TerminalCode]
