@@ -1,6 +1,6 @@
 // Cart lines of the mall and takeaway, and the takeaway cart's shop groups.
 import { readAmount, yuanText, type Amount, type Flag, type Id } from './common'
-import type { Merchant } from './commerce'
+import type { DeliveryTerms, Merchant } from './commerce'
 
 /** A mall cart line. */
 export interface CartLine {
@@ -34,20 +34,10 @@ export interface TakeawayCartLine {
   [field: string]: unknown
 }
 
-export interface CartGroup {
+export interface CartGroup extends DeliveryTerms {
   merchant_id: Id
   merchant_name: string
   logo?: string
-  merchant_delivery_enabled?: Flag
-  merchant_delivery_fee?: Amount
-  platform_enabled?: Flag
-  platform_delivery_fee?: Amount
-  merchant_delivery_time?: string | number
-  platform_delivery_time?: string | number
-  free_delivery_amount?: Amount
-  min_order_amount?: Amount
-  self_pickup?: Flag
-  town?: string | number
   goods: TakeawayCartLine[]
   [field: string]: unknown
 }

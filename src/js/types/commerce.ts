@@ -12,7 +12,22 @@ export const DeliveryMode = {
 } as const
 export type DeliveryMode = (typeof DeliveryMode)[keyof typeof DeliveryMode]
 
-export interface Merchant {
+/** A shop's delivery terms, as shops and the takeaway cart's shop groups carry them. */
+export interface DeliveryTerms {
+  self_pickup?: Flag
+  merchant_delivery_enabled?: Flag
+  merchant_delivery_fee?: Amount
+  platform_enabled?: Flag
+  platform_delivery_fee?: Amount
+  merchant_delivery_time?: string | number
+  platform_delivery_time?: string | number
+  free_delivery_amount?: Amount
+  min_order_amount?: Amount
+  /** region id of the shop's town */
+  town?: string | number
+}
+
+export interface Merchant extends DeliveryTerms {
   id: Id
   merchant_id?: Id
   merchant_name?: string
@@ -23,21 +38,10 @@ export interface Merchant {
   address?: string
   business_hours?: string
   delivery_status?: number
-  self_pickup?: Flag
   express_enabled?: Flag
   express_delivery_fee?: Amount
-  merchant_delivery_enabled?: Flag
-  merchant_delivery_fee?: Amount
-  platform_enabled?: Flag
-  platform_delivery_fee?: Amount
-  merchant_delivery_time?: string | number
-  platform_delivery_time?: string | number
   delivery_time?: string | number
   delivery_distance?: number
-  free_delivery_amount?: Amount
-  min_order_amount?: Amount
-  /** region id of the shop's town */
-  town?: string | number
   payment_qrcode?: string
   merchant_banner?: string
   goods_list?: { id: Id; goods_name: string; goods_image: string; goods_price: Amount }[]
