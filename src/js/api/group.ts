@@ -1,11 +1,12 @@
 // Server module "addons/group/group": group-buy storefront, orders, the
 // merchant back office and couriers.
 import { http } from '@/js/utils/request/http'
-import type { Id, ListAnswer } from '@/js/types/common'
+import { courierDesk } from './commerce'
+import type { Id } from '@/js/types/common'
 import type { DeliveryMode, GroupCategory, GroupMerchantStats, MerchantSettings } from '@/js/types/commerce'
 import type { GroupGoods } from '@/js/types/goods'
-import type { CourierOrder, GroupOrder, OrderStatusTab } from '@/js/types/orders'
-import type { CourierOrderQuery, GoodsStatusBody, IdQuery, OrderIdBody, StatsQuery, StatusPageQuery } from '@/js/types/requests'
+import type { GroupOrder } from '@/js/types/orders'
+import type { GoodsStatusBody, IdQuery, OrderIdBody, StatsQuery, StatusPageQuery } from '@/js/types/requests'
 
 const BASE = 'addons/group/group/'
 
@@ -41,7 +42,7 @@ export interface GroupOrderCreate {
   [field: string]: unknown
 }
 
-export class GroupApi {
+export class GroupApi extends courierDesk(BASE) {
   static category<T = GroupCategory[]>() {
     return http.get<T>(`${BASE}category`)
   }
@@ -136,20 +137,4 @@ export class GroupApi {
     return http.get<T>(`${BASE}orderCancel`, data)
   }
 
-  /** Answered as a list or as {data: list}. */
-  static courierOrders<T = ListAnswer<CourierOrder>>(data: CourierOrderQuery) {
-    return http.get<T>(`${BASE}courierOrders`, data)
-  }
-
-  static courierStartDelivery<T = unknown>(data: OrderIdBody) {
-    return http.post<T>(`${BASE}courierStartDelivery`, data)
-  }
-
-  static courierDeliver<T = unknown>(data: OrderIdBody) {
-    return http.post<T>(`${BASE}courierDeliver`, data)
-  }
-
-  static getOrderStatusList<T = OrderStatusTab[]>() {
-    return http.get<T>(`${BASE}statusList`)
-  }
 }

@@ -1,22 +1,14 @@
 // Server module "addons/mall/mall": storefront, cart, orders, the address
 // book of all commerce modules, the merchant back office and couriers.
 import { http } from '@/js/utils/request/http'
+import { merchantBackOffice } from './commerce'
 import type { Address } from '@/js/types/address'
 import type { CartLine } from '@/js/types/cart'
-import type { Amount, Id, ListAnswer } from '@/js/types/common'
-import type { CourierApplication, CourierApplicationForm, DeliveryMode, Merchant, MerchantCategory, MerchantSettings, MerchantStats, SystemCategory } from '@/js/types/commerce'
+import type { Amount, Id } from '@/js/types/common'
+import type { CourierApplication, CourierApplicationForm, DeliveryMode, Merchant, SystemCategory } from '@/js/types/commerce'
 import type { Goods } from '@/js/types/goods'
-import type { CourierOrder, MallOrder, OrderStatusTab } from '@/js/types/orders'
-import type {
-  CategoryForm,
-  CategorySortBody,
-  CourierOrderQuery,
-  GoodsStatusBody,
-  IdQuery,
-  OrderIdBody,
-  OrderNoQuery,
-  StatsQuery,
-} from '@/js/types/requests'
+import type { MallOrder } from '@/js/types/orders'
+import type { CategorySortBody, IdQuery, OrderIdBody, OrderNoQuery } from '@/js/types/requests'
 
 const BASE = 'addons/mall/mall/'
 
@@ -72,7 +64,7 @@ export interface MallGoodsUpdate {
   [field: string]: unknown
 }
 
-export class MallApi {
+export class MallApi extends merchantBackOffice(BASE) {
   /** The shop page sends {merchant_id}; the storefront nothing. */
   static category<T = SystemCategory[]>(data?: { merchant_id?: Id }) {
     return http.get<T>(`${BASE}category`, data)
@@ -157,20 +149,8 @@ export class MallApi {
     return http.get<T>(`${BASE}address`)
   }
 
-  static getMerchantInfo<T = MerchantSettings>() {
-    return http.get<T>(`${BASE}myMerchant`)
-  }
-
-  static updateMerchantInfo<T = unknown>(data: Partial<MerchantSettings>) {
-    return http.post<T>(`${BASE}updateMyMerchant`, data)
-  }
-
   static getGoodsList<T = { list: Goods[] }>(data: MallMerchantGoodsQuery) {
     return http.get<T>(`${BASE}merchantGoods`, data)
-  }
-
-  static addGoods<T = unknown>(data: object) {
-    return http.post<T>(`${BASE}addGoods`, data)
   }
 
   /** An answer envelope with a code other than 0 means the save failed. */
@@ -178,21 +158,9 @@ export class MallApi {
     return http.post<T>(`${BASE}updateGoods`, data)
   }
 
-  static updateGoodsStatus<T = unknown>(data: GoodsStatusBody) {
-    return http.post<T>(`${BASE}updateGoodsStatus`, data)
-  }
-
-  static deleteGoods<T = unknown>(data: IdQuery) {
-    return http.post<T>(`${BASE}deleteGoods`, data)
-  }
-
   /** `order_status` "" for all. */
   static getMerchantOrderList<T = { list: MallOrder[] }>(data: MallOrderQuery) {
     return http.get<T>(`${BASE}merchantOrders`, data)
-  }
-
-  static getMerchantStats<T = MerchantStats>(data: StatsQuery) {
-    return http.get<T>(`${BASE}merchantStats`, data)
   }
 
   static merchantShip<T = unknown>(data: OrderIdBody) {
@@ -219,45 +187,8 @@ export class MallApi {
     return http.get<T>(`${BASE}expressList`)
   }
 
-  static getSystemCategories<T = SystemCategory[]>() {
-    return http.get<T>(`${BASE}systemCategories`)
-  }
-
-  static getCategoryList<T = MerchantCategory[]>() {
-    return http.get<T>(`${BASE}merchantCategory`)
-  }
-
-  static createCategory<T = unknown>(data: CategoryForm) {
-    return http.post<T>(`${BASE}categoryCreate`, data)
-  }
-
-  static updateCategory<T = unknown>(data: CategoryForm) {
-    return http.post<T>(`${BASE}categoryUpdate`, data)
-  }
-
-  static deleteCategory<T = unknown>(data: IdQuery) {
-    return http.post<T>(`${BASE}categoryDelete`, data)
-  }
-
   static updateSort<T = unknown>(data: CategorySortBody) {
     return http.post<T>(`${BASE}categorySort`, data)
-  }
-
-  /** Answered as a list or as {data: list}; `unwrapList` reads either. */
-  static courierOrders<T = ListAnswer<CourierOrder>>(data: CourierOrderQuery) {
-    return http.get<T>(`${BASE}courierOrders`, data)
-  }
-
-  static courierStartDelivery<T = unknown>(data: OrderIdBody) {
-    return http.post<T>(`${BASE}courierStartDelivery`, data)
-  }
-
-  static courierDeliver<T = unknown>(data: OrderIdBody) {
-    return http.post<T>(`${BASE}courierDeliver`, data)
-  }
-
-  static getOrderStatusList<T = OrderStatusTab[]>() {
-    return http.get<T>(`${BASE}statusList`)
   }
 
   /** The user's latest application, or nothing when none was made. */

@@ -1,22 +1,14 @@
 // Server module "addons/takeaway/takeaway": shops, menus, the per-shop cart,
 // orders, the merchant back office and couriers.
 import { http } from '@/js/utils/request/http'
+import { merchantBackOffice } from './commerce'
 import type { Address } from '@/js/types/address'
 import type { CartGroup } from '@/js/types/cart'
 import type { Amount, Id, ListAnswer } from '@/js/types/common'
-import type { DeliveryMode, Merchant, MerchantCategory, MerchantSettings, MerchantStats, ShopCategory, SystemCategory } from '@/js/types/commerce'
+import type { DeliveryMode, Merchant, MerchantCategory, ShopCategory } from '@/js/types/commerce'
 import type { Goods, GoodsSku } from '@/js/types/goods'
-import type { CourierOrder, OrderStatusTab, TakeawayOrder } from '@/js/types/orders'
-import type {
-  CategoryForm,
-  CategorySortBody,
-  CourierOrderQuery,
-  GoodsStatusBody,
-  IdQuery,
-  OrderIdBody,
-  StatsQuery,
-  StatusPageQuery,
-} from '@/js/types/requests'
+import type { TakeawayOrder } from '@/js/types/orders'
+import type { CategorySortBody, IdQuery, StatusPageQuery } from '@/js/types/requests'
 import { MallApi } from './mall'
 
 const BASE = 'addons/takeaway/takeaway/'
@@ -80,7 +72,7 @@ export interface MerchantCancelBody {
 
 // Methods that take plain values wrap them under fixed keys; their defaults
 // apply only when the argument is left out, not when it is 0 or empty.
-export class TakeawayApi {
+export class TakeawayApi extends merchantBackOffice(BASE) {
   static merchants<T = TakeawayMerchantPage>(data: TakeawayMerchantQuery) {
     return http.get<T>(`${BASE}merchants`, data)
   }
@@ -195,14 +187,6 @@ export class TakeawayApi {
     return MallApi.getDefaultAddress<T>()
   }
 
-  static getMerchantInfo<T = MerchantSettings>() {
-    return http.get<T>(`${BASE}myMerchant`)
-  }
-
-  static updateMerchantInfo<T = unknown>(data: Partial<MerchantSettings>) {
-    return http.post<T>(`${BASE}updateMyMerchant`, data)
-  }
-
   /** Answered as a list or as {list}. */
   static getMerchantOrderList<T = ListAnswer<TakeawayOrder>>(data: StatusPageQuery) {
     return http.get<T>(`${BASE}merchantOrders`, data)
@@ -242,64 +226,12 @@ export class TakeawayApi {
     return http.get<T>(`${BASE}getGoodsDetail`, data)
   }
 
-  static updateGoodsStatus<T = unknown>(data: GoodsStatusBody) {
-    return http.post<T>(`${BASE}updateGoodsStatus`, data)
-  }
-
-  static deleteGoods<T = unknown>(data: IdQuery) {
-    return http.post<T>(`${BASE}deleteGoods`, data)
-  }
-
   static updateGoods<T = unknown>(data: TakeawayGoodsUpdate) {
     return http.post<T>(`${BASE}updateGoods`, data)
-  }
-
-  static addGoods<T = unknown>(data: object) {
-    return http.post<T>(`${BASE}addGoods`, data)
-  }
-
-  static getMerchantStats<T = MerchantStats>(data: StatsQuery) {
-    return http.get<T>(`${BASE}merchantStats`, data)
-  }
-
-  static getSystemCategories<T = SystemCategory[]>() {
-    return http.get<T>(`${BASE}systemCategories`)
-  }
-
-  static getCategoryList<T = MerchantCategory[]>() {
-    return http.get<T>(`${BASE}merchantCategory`)
-  }
-
-  static createCategory<T = unknown>(data: CategoryForm) {
-    return http.post<T>(`${BASE}categoryCreate`, data)
-  }
-
-  static updateCategory<T = unknown>(data: CategoryForm) {
-    return http.post<T>(`${BASE}categoryUpdate`, data)
-  }
-
-  static deleteCategory<T = unknown>(data: IdQuery) {
-    return http.post<T>(`${BASE}categoryDelete`, data)
   }
 
   static updateCategorySort<T = unknown>(data: CategorySortBody) {
     return http.post<T>(`${BASE}categorySort`, data)
   }
 
-  /** Answered as a list or as {data: list}. */
-  static courierOrders<T = ListAnswer<CourierOrder>>(data: CourierOrderQuery) {
-    return http.get<T>(`${BASE}courierOrders`, data)
-  }
-
-  static courierStartDelivery<T = unknown>(data: OrderIdBody) {
-    return http.post<T>(`${BASE}courierStartDelivery`, data)
-  }
-
-  static courierDeliver<T = unknown>(data: OrderIdBody) {
-    return http.post<T>(`${BASE}courierDeliver`, data)
-  }
-
-  static getOrderStatusList<T = OrderStatusTab[]>() {
-    return http.get<T>(`${BASE}statusList`)
-  }
 }
