@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { seedUsers } from '../devserver/fixtures/users'
+import { publicUser, seedUsers } from '../devserver/fixtures/users'
 import { PHONE } from './phone'
 import type { Override, RecordedRequest } from '../devserver/testkit'
 
@@ -199,18 +199,7 @@ export async function readStorage<T = unknown>(page: Page, key: string): Promise
  */
 export async function signInAs(page: Page, key: UserKey): Promise<void> {
   const user = seedUser(key)
-  const info = {
-    id: user.id,
-    sn: user.sn,
-    avatar: origin() + user.avatar,
-    account: user.account,
-    nickname: user.nickname,
-    mobile: user.mobile,
-    email: user.email,
-    gender: user.gender,
-    isWeiChat: user.isWeiChat,
-    group_id: user.group_id,
-  }
+  const info = publicUser(user, origin())
   await setStorage(page, { token: user.token, userInfo: info })
   if (page.url() !== 'about:blank') await page.reload()
 }
