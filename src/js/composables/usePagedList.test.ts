@@ -79,6 +79,40 @@ describe('usePagedList', () => {
     expect(asked).toEqual([1])
   })
 
+  it('empties the list on a clearing reload, and tells only the latest failure', async () => {
+    const failures: unknown[] = []
+    const calls: ReturnType<typeof deferred<{ list: number[] }>>[] = []
+    const list = usePagedList<number>(
+      () => {
+        const d = deferred<{ list: number[] }>()
+        calls.push(d)
+        return d.promise
+      },
+      { onError: (error) => failures.push(error) },
+    )
+    const first = list.reload()
+    calls[0].resolve({ list: [1, 2] })
+    await first
+    const stale = list.reload({ clear: true })
+    expect(list.items.value).toEqual([])
+    const latest = list.reload()
+    calls[1].reject('stale')
+    calls[2].reject('latest')
+    await Promise.all([stale, latest])
+    expect(failures).toEqual(['latest'])
+    list.cancel()
+  })
+
+  it('drops an answer that lands after a cancel', async () => {
+    const pending = deferred<{ list: number[] }>()
+    const list = usePagedList<number>(() => pending.promise)
+    const loading = list.reload()
+    list.cancel()
+    pending.resolve({ list: [7] })
+    await loading
+    expect(list.items.value).toEqual([])
+  })
+
   it.each([
     [{ list: page(0, 10), total: 10 }, 10, true],
     [{ list: page(0, 10), total: 30 }, 10, false],

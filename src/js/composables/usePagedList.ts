@@ -18,7 +18,14 @@ export function isLastPage(answer: PageAnswer<unknown>, held: number, pageSize =
   return answer.list.length < pageSize
 }
 
-export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<T>>, pageSize = PAGE_SIZE) {
+export interface PagedListOptions {
+  pageSize?: number
+  /** told of a failed load that is still the latest (pages show their own text) */
+  onError?: (error: unknown) => void
+}
+
+export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<T>>, options: PagedListOptions = {}) {
+  const { pageSize = PAGE_SIZE, onError } = options
   const items = shallowRef<T[]>([]) as Ref<T[]>
   /** 'more': a page is loaded and more may follow */
   const status = ref<ListStatus>('idle')
@@ -38,16 +45,23 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     else status.value = isLastPage({ ...answer, list }, merged.length, pageSize) ? 'done' : 'more'
   }
 
-  async function reload(): Promise<void> {
+  /**
+   * Loads page 1 again. The shown items stay until the answer replaces them,
+   * unless `clear` empties them first: a new tab or category must never show
+   * the old one's items under it.
+   */
+  async function reload(reloadOptions: { clear?: boolean } = {}): Promise<void> {
     const mine = ++ticket
     status.value = 'loading'
+    if (reloadOptions.clear) items.value = []
     try {
       await load(1, mine)
-    } catch {
+    } catch (error) {
       if (mine !== ticket) return
       status.value = 'error'
       // pages 1–2 loaded → a reload fails → the retry asks for page 1, not page 3
       page = 0
+      onError?.(error)
     }
   }
 
@@ -59,9 +73,16 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     status.value = 'loading'
     try {
       await load(page + 1, mine)
-    } catch {
-      if (mine === ticket) status.value = 'error'
+    } catch (error) {
+      if (mine !== ticket) return
+      status.value = 'error'
+      onError?.(error)
     }
+  }
+
+  /** Drops any answer still on its way (the page is going away). */
+  function cancel() {
+    ticket++
   }
 
   /** Replaces the loaded items (after a delete or an edit) without a request. */
@@ -70,5 +91,5 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     if (next.length === 0 && status.value !== 'loading') status.value = 'empty'
   }
 
-  return { items, status, total, reload, loadMore, setItems }
+  return { items, status, total, reload, loadMore, setItems, cancel }
 }
