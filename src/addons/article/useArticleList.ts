@@ -1,8 +1,9 @@
 // Articles of the selected category and keyword, page by page. A reload
 // takes over from a running load (tab A → tab B → A's page lands late and
 // is dropped); only the next page waits for a running load.
+import { computed, ref, shallowRef } from 'vue'
+import { usePagedList } from '@/js/composables/usePagedList'
 import { isHandedOn } from '@/js/utils/request/handedOn'
-import { ref, shallowRef } from 'vue'
 
 export interface ArticleCategory {
   id: number | string
@@ -31,57 +32,34 @@ export function useArticleList(fetchPage: (query: ArticleQuery) => Promise<unkno
   const keyword = ref('')
   const selected = ref(0)
   const categories = shallowRef<ArticleCategory[]>([])
-  const articles = shallowRef<Article[]>([])
-  const fetching = ref(false)
-  const hasMore = ref(true)
-  let nextPage = 1
-  let ticket = 0
-
-  async function load(reset: boolean): Promise<void> {
-    if (fetching.value && !reset) return
-    const mine = ++ticket
-    fetching.value = true
-    if (reset) {
-      nextPage = 1
-      articles.value = []
-    }
-    const held = articles.value
-    const page = nextPage
-    try {
-      const answer = (await fetchPage({
-        keyword: keyword.value,
-        cid: categories.value[selected.value]?.id ?? 0,
-        pageNo: page,
-      })) as { code?: unknown; data?: unknown } | null
-      if (mine !== ticket) return // a newer reload has taken over
+  const paged = usePagedList<Article>(
+    async (pageNo) => {
+      const answer = (await fetchPage({ keyword: keyword.value, cid: categories.value[selected.value]?.id ?? 0, pageNo })) as {
+        data?: unknown
+      } | null
       // A handed-on envelope carries a code other than 0 and is no page.
-      if (!answer || isHandedOn(answer) || !Array.isArray(answer.data)) {
-        throw new Error('API 返回数据格式不正确')
-      }
-      const list = answer.data as Article[]
-      articles.value = reset ? list : [...held, ...list]
-      hasMore.value = list.length >= ARTICLE_PAGE_SIZE
-      nextPage = page + 1
-    } catch (error) {
-      if (mine !== ticket) return
-      console.error('addons/article/list 加载文章失败:', error)
-      articles.value = held
-    } finally {
-      if (mine === ticket) fetching.value = false
-    }
-  }
+      if (!answer || isHandedOn(answer) || !Array.isArray(answer.data)) throw new Error('API 返回数据格式不正确')
+      return { list: answer.data as Article[] }
+    },
+    {
+      pageSize: ARTICLE_PAGE_SIZE,
+      onError: (error) => console.error('addons/article/list 加载文章失败:', error),
+    },
+  )
+  const fetching = computed(() => paged.status.value === 'loading')
+  const hasMore = computed(() => paged.status.value !== 'done' && paged.status.value !== 'empty')
 
-  const reload = () => load(true)
+  // Every reload starts the list afresh: a new tab or keyword shows none of the old articles.
+  const reload = () => paged.reload({ clear: true })
 
   function loadMore(): Promise<void> {
     if (!hasMore.value || fetching.value) return Promise.resolve()
-    return load(false)
+    return paged.loadMore()
   }
 
   function selectTab(index: number): Promise<void> {
     if (index === selected.value) return Promise.resolve()
     selected.value = index
-    hasMore.value = true
     return reload()
   }
 
@@ -92,5 +70,5 @@ export function useArticleList(fetchPage: (query: ArticleQuery) => Promise<unkno
     return true
   }
 
-  return { keyword, selected, categories, articles, fetching, hasMore, reload, loadMore, selectTab, setCategories }
+  return { keyword, selected, categories, articles: paged.items, fetching, hasMore, reload, loadMore, selectTab, setCategories }
 }

@@ -2,7 +2,8 @@
 // running load: tab A → tab B → A's answer lands late and is dropped, so
 // the "mine" tab never shows another tab's wishes with delete buttons.
 import { ensureSuccess } from '@/js/utils/request/handedOn'
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
+import { usePagedList } from '@/js/composables/usePagedList'
 import type { Wish, WishListQuery, WishPage, WishTab } from '@/js/types/wish'
 import { hideLoading, modal, showLoading, toast } from '@/platform/feedback'
 import { getLocation } from '@/platform/location'
@@ -27,60 +28,44 @@ export const SIGN_IN_DELAY = 1500
 
 export function useWishPool({ source, hasToken }: WishPoolOptions) {
   const tab = ref<WishTab>('all')
-  const list = shallowRef<Wish[]>([])
-  const loading = ref(false)
-  const hasMore = ref(true)
   const deleting = ref(false)
-  let nextPage = 1
   let position: { lat: number; lng: number } | null = null
-  let ticket = 0
   let signInTimer: ReturnType<typeof setTimeout> | undefined
 
-  function request(page: number): Promise<WishPage> | null {
+  function request(page: number): Promise<WishPage> {
     const query: WishListQuery = { page, page_size: PAGE_SIZE }
     if (tab.value === 'mine') return source.myList(query)
-    if (tab.value === 'nearby') return position ? source.getList({ ...query, lat: position.lat, lng: position.lng }) : null
+    // "nearby" is only ever selected once a position is known
+    if (tab.value === 'nearby' && position) return source.getList({ ...query, lat: position.lat, lng: position.lng })
     return source.getList(query)
   }
 
-  async function run(mine: number) {
-    const page = nextPage
-    const pending = request(page)
-    if (!pending) {
-      loading.value = false
-      return
-    }
-    try {
-      const answer = ensureSuccess(await pending)
-      if (mine !== ticket) return // a newer reload has taken over
-      const entries = Array.isArray(answer?.list) ? answer.list : []
-      list.value = page === 1 ? entries : [...list.value, ...entries]
-      hasMore.value = entries.length === PAGE_SIZE
-      nextPage = page + 1
-    } catch (error) {
-      if (mine !== ticket) return
-      console.error('pages/wish/index 加载许愿失败:', error)
-      toast(failureMessage(error) || '加载失败')
-    } finally {
-      if (mine === ticket) loading.value = false
-    }
-  }
+  const paged = usePagedList<Wish>(
+    async (page) => {
+      const answer = ensureSuccess(await request(page))
+      return { list: Array.isArray(answer?.list) ? answer.list : [] }
+    },
+    {
+      pageSize: PAGE_SIZE,
+      onError: (error) => {
+        console.error('pages/wish/index 加载许愿失败:', error)
+        toast(failureMessage(error) || '加载失败')
+      },
+    },
+  )
+  const list = paged.items
+  const loading = computed(() => paged.status.value === 'loading')
+  const hasMore = computed(() => paged.status.value !== 'done' && paged.status.value !== 'empty')
 
   /** The next page, unless a load runs or the list has ended. */
   function loadMore(): Promise<void> {
     if (loading.value || !hasMore.value) return Promise.resolve()
-    loading.value = true
-    return run(ticket)
+    return paged.loadMore()
   }
 
   /** From page 1; `keep` leaves the shown wishes until the answer replaces them (a return to the page). */
   function reload(keep = false): Promise<void> {
-    const mine = ++ticket
-    nextPage = 1
-    hasMore.value = true
-    if (!keep) list.value = []
-    loading.value = true
-    return run(mine)
+    return paged.reload({ clear: !keep })
   }
 
   async function selectTab(key: WishTab): Promise<void> {
@@ -123,7 +108,7 @@ export function useWishPool({ source, hasToken }: WishPoolOptions) {
         ensureSuccess(await source.delete(wish.id))
         hideLoading()
         toast({ title: '删除成功', icon: 'success' })
-        list.value = list.value.filter((entry) => entry.id !== wish.id)
+        paged.setItems(list.value.filter((entry) => entry.id !== wish.id))
       } catch (error) {
         hideLoading()
         toast(failureMessage(error) || '删除失败')
@@ -135,7 +120,7 @@ export function useWishPool({ source, hasToken }: WishPoolOptions) {
 
   function dispose() {
     clearTimeout(signInTimer)
-    ticket += 1
+    paged.cancel()
   }
 
   return { tab, list, loading, hasMore, reload, loadMore, selectTab, remove, dispose }
