@@ -4,7 +4,6 @@ import { pageTable } from '@/js/config/routes'
 import { useAppStore } from '@/js/stores/appStore'
 import { ExpiringStorage, StorageKey } from '@/js/utils/storage'
 import { nav, type PageInfo } from '@/platform/nav'
-import { oauthLogin } from '@/platform/oauth'
 import { setTabBarItem, setTabBarStyle, showTabBar } from '@/platform/tabbar'
 import { download } from '@/platform/transport'
 
@@ -125,6 +124,8 @@ function strToParams(text: string | null | undefined): Record<string, string> {
 
 /** The messenger's authorisation code; fails with the platform's message or failure record. */
 async function obtainWxCode(): Promise<string> {
+  // Only the account pages ask for it: the sign-in service stays off the start-up path.
+  const { oauthLogin } = await import('@/platform/oauth')
   const answer = await oauthLogin({ provider: 'weixin', onlyAuthorize: true })
   if (answer.errMsg !== 'login:ok') throw answer.errMsg
   return answer.code
