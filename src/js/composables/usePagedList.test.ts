@@ -10,6 +10,21 @@ function deferred<T>() {
 
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
 
+/** A list of full pages out of `total` entries, whose next request can be made to fail. */
+function flakyList(total: number) {
+  const asked: number[] = []
+  let failNext = false
+  const list = usePagedList<number>(async (n) => {
+    asked.push(n)
+    if (failNext) {
+      failNext = false
+      throw new Error('offline')
+    }
+    return { list: page(n * 10, 10), total }
+  })
+  return { list, asked, failNextPage: () => (failNext = true) }
+}
+
 describe('usePagedList', () => {
   it('drops an answer that arrives after a reload', async () => {
     const calls: ReturnType<typeof deferred<{ list: number[] }>>[] = []
@@ -29,18 +44,9 @@ describe('usePagedList', () => {
   })
 
   it('asks for the same page again after a failed next page', async () => {
-    const asked: number[] = []
-    let failNext = false
-    const list = usePagedList<number>(async (n) => {
-      asked.push(n)
-      if (failNext) {
-        failNext = false
-        throw new Error('offline')
-      }
-      return { list: page(n * 10, 10), total: 25 }
-    })
+    const { list, asked, failNextPage } = flakyList(25)
     await list.reload()
-    failNext = true
+    failNextPage()
     await list.loadMore()
     expect(list.status.value).toBe('error')
     await list.loadMore()
@@ -50,19 +56,10 @@ describe('usePagedList', () => {
   })
 
   it('asks for the first page again after a failed reload', async () => {
-    const asked: number[] = []
-    let failNext = false
-    const list = usePagedList<number>(async (n) => {
-      asked.push(n)
-      if (failNext) {
-        failNext = false
-        throw new Error('offline')
-      }
-      return { list: page(n * 10, 10), total: 40 }
-    })
+    const { list, asked, failNextPage } = flakyList(40)
     await list.reload()
     await list.loadMore()
-    failNext = true
+    failNextPage()
     await list.reload()
     expect(list.status.value).toBe('error')
     await list.loadMore()
