@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isLastPage, usePagedList } from './usePagedList'
+import { hasMorePages, isLastPage, usePagedList } from './usePagedList'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -118,5 +118,36 @@ describe('usePagedList', () => {
     [{ list: page(0, 10), total: '20' }, 20, true],
   ])('ends the list for %j holding %i', (answer, held, last) => {
     expect(isLastPage(answer, held)).toBe(last)
+  })
+})
+
+describe('hasMorePages', () => {
+  const answerOf = (n: number, extra: Record<string, unknown> = {}) => ({ list: Array.from({ length: n }, (_, i) => i), ...extra })
+  it.each([
+    ['default', answerOf(10, { total: 25 }), 10, 1, true],
+    ['default', answerOf(10, { total: 10 }), 10, 1, false],
+    ['default', answerOf(7), 17, 2, false],
+    ['total', answerOf(10, { total: '25' }), 20, 2, true],
+    ['total', answerOf(3, { total: 25 }), 13, 2, true],
+    ['total', answerOf(10), 10, 1, false],
+    ['lastPage', answerOf(10, { last_page: 3 }), 20, 2, true],
+    ['lastPage', answerOf(10, { last_page: '3' }), 30, 3, false],
+    ['lastPage', answerOf(10), 10, 1, false],
+    ['fullPage', answerOf(10), 10, 1, true],
+    ['fullPage', answerOf(9), 19, 2, false],
+    ['hasMore', answerOf(20, { has_more: true }), 20, 1, true],
+    ['hasMore', answerOf(20, { has_more: false }), 20, 1, false],
+    ['hasMore', answerOf(20), 20, 1, false],
+  ] as const)('%s: %j held %d at page %d → %s', (rule, answer, held, at, expected) => {
+    expect(hasMorePages(rule, answer, held, 10, at)).toBe(expected)
+  })
+
+  it('takes the rule from the options', async () => {
+    const list = usePagedList(async (n) => ({ list: [n, n], has_more: n < 2 }), { hasMore: 'hasMore', pageSize: 20 })
+    await list.reload()
+    expect(list.status.value).toBe('more')
+    await list.loadMore()
+    expect(list.items.value).toEqual([1, 1, 2, 2])
+    expect(list.status.value).toBe('done')
   })
 })

@@ -7,6 +7,10 @@ export type ListStatus = 'idle' | 'loading' | 'empty' | 'done' | 'error' | 'more
 export interface PageAnswer<T> {
   list: T[]
   total?: number | string
+  /** the last page number, where a server pages by it */
+  last_page?: number | string
+  /** true while another page follows; absent means false */
+  has_more?: unknown
 }
 
 export const PAGE_SIZE = 10
@@ -18,14 +22,54 @@ export function isLastPage(answer: PageAnswer<unknown>, held: number, pageSize =
   return answer.list.length < pageSize
 }
 
+/**
+ * When a loaded page is the last one:
+ * - 'default': the list holds the total, or a page brought fewer than asked;
+ * - 'total': only the total counts (an answer without one ends after page 1);
+ * - 'lastPage': the page number reached `last_page`;
+ * - 'fullPage': a page brought fewer than asked;
+ * - 'hasMore': `has_more` is not true;
+ * or a function of the answer, the items held, the page size and the page number.
+ */
+export type HasMoreRule =
+  | 'default'
+  | 'total'
+  | 'lastPage'
+  | 'fullPage'
+  | 'hasMore'
+  | ((answer: PageAnswer<unknown>, held: number, pageSize: number, page: number) => boolean)
+
+/** Whether another page follows `page`, by the list's rule. */
+export function hasMorePages(rule: HasMoreRule, answer: PageAnswer<unknown>, held: number, pageSize: number, page: number): boolean {
+  if (typeof rule === 'function') return rule(answer, held, pageSize, page)
+  const total = Number(answer.total)
+  const hasTotal = answer.total !== undefined && answer.total !== null && answer.total !== '' && Number.isFinite(total)
+  switch (rule) {
+    case 'total':
+      return hasTotal && held < total
+    case 'lastPage': {
+      const last = Number(answer.last_page)
+      return Number.isFinite(last) && page < last
+    }
+    case 'fullPage':
+      return answer.list.length >= pageSize
+    case 'hasMore':
+      return answer.has_more === true || answer.has_more === 1 || answer.has_more === '1'
+    default:
+      return !isLastPage(answer, held, pageSize)
+  }
+}
+
 export interface PagedListOptions {
   pageSize?: number
+  /** when the list ends; see HasMoreRule */
+  hasMore?: HasMoreRule
   /** told of a failed load that is still the latest (pages show their own text) */
   onError?: (error: unknown) => void
 }
 
 export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<T>>, options: PagedListOptions = {}) {
-  const { pageSize = PAGE_SIZE, onError } = options
+  const { pageSize = PAGE_SIZE, onError, hasMore = 'default' } = options
   const items = shallowRef<T[]>([]) as Ref<T[]>
   /** 'more': a page is loaded and more may follow */
   const status = ref<ListStatus>('idle')
@@ -42,7 +86,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     page = target
     total.value = Number(answer?.total) || merged.length
     if (merged.length === 0) status.value = 'empty'
-    else status.value = isLastPage({ ...answer, list }, merged.length, pageSize) ? 'done' : 'more'
+    else status.value = hasMorePages(hasMore, { ...answer, list }, merged.length, pageSize, target) ? 'more' : 'done'
   }
 
   /**
