@@ -41,6 +41,8 @@ export interface RequestOptions {
   timeout?: number
   /** hand back the answer body untouched */
   raw?: boolean
+  /** show no toast when the transport fails (the remote logger's own posts) */
+  silent?: boolean
 }
 
 export type CallOptions = Partial<Omit<RequestOptions, 'url' | 'data'>> & { url?: string; data?: object }
@@ -161,7 +163,7 @@ export class HttpClient {
     return pending.then(
       (answer) => (options.raw ? (answer.data as T) : this.dispatch<T>(answer.data)),
       (error: unknown) => {
-        toast({ title: NETWORK_FAILED, icon: 'error', duration: 3000 })
+        if (!options.silent) toast({ title: NETWORK_FAILED, icon: 'error', duration: 3000 })
         throw error
       },
     )
