@@ -16,5 +16,25 @@ import regionRoutes from './region'
 import cacheRoutes from './cache'
 import qrRoutes from './qr'
 import takeawayRoutes from './takeaway'
+import userCentreRoutes from './user-centre'
+import walletRoutes from './wallet'
 
-export const routeModules: RouteModule[] = [shellRoutes, siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, fenleiPublishRoutes, homeRoutes, loginRoutes, regionRoutes, cacheRoutes, qrRoutes, takeawayRoutes]
+export const routeModules: RouteModule[] = [
+  shellRoutes,
+  siteRoutes,
+  userRoutes,
+  uploadRoutes,
+  wishRoutes,
+  articleRoutes,
+  contentRoutes,
+  fenleiBoardRoutes,
+  fenleiPublishRoutes,
+  homeRoutes,
+  loginRoutes,
+  regionRoutes,
+  cacheRoutes,
+  qrRoutes,
+  userCentreRoutes,
+  walletRoutes,
+  takeawayRoutes,
+]
