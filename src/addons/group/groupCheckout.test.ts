@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { depositTerms } from '@/js/commerce/deposit'
 import type { Merchant } from '@/js/types/commerce'
 import {
-  depositTip,
   groupAmountRows,
   groupDeliveryOptions,
-  inDeliveryRange,
   orderCreateBody,
   pickDefaultAddress,
   readBuyType,
@@ -22,16 +21,18 @@ const SHOP: Partial<Merchant> = {
   free_delivery_amount: 50,
 }
 const GOODS = { group_price: '49.90', sales_price: '50.00', market_price: '59.90' }
-const OFF = { enabled: false, deposit_amount: 1 }
-const ON = { enabled: true, deposit_amount: 1, deposit_tip: '订金{deposit_amount}元，尾款到店付{deposit_amount}' }
+const OFF = depositTerms({ enabled: false, deposit_amount: 1 }, { exchange: 100 })
+const ON = depositTerms({ enabled: true, deposit_amount: 1 }, { exchange: 100 })
 
-function rows(input: Partial<AmountInput>): Record<string, string> {
-  const all = groupAmountRows({ goods: GOODS, merchant: SHOP, buyType: 'group', mode: 'express', quantity: 1, paymentMode: OFF, exchange: 100, ...input })
+type RowsInput = Partial<Omit<AmountInput, 'goods'>> & { goods?: Record<string, unknown>; merchant?: Partial<Merchant> }
+
+function rows({ merchant = SHOP, goods = GOODS, ...input }: RowsInput): Record<string, string> {
+  const all = groupAmountRows({ goods: { ...goods, merchant: merchant as Merchant }, buyType: 'group', mode: 'express', quantity: 1, terms: OFF, ...input })
   return Object.fromEntries(all.map((row) => [row.label, row.tip ? `${row.value} | ${row.tip}` : row.value]))
 }
 
 describe('groupAmountRows', () => {
-  it.each<[string, Partial<AmountInput>, Record<string, string>]>([
+  it.each<[string, RowsInput, Record<string, string>]>([
     [
       'group, express below the threshold',
       {},
@@ -44,17 +45,17 @@ describe('groupAmountRows', () => {
     ],
     [
       'group, platform, deposit',
-      { mode: 'platform', paymentMode: ON },
+      { mode: 'platform', terms: ON },
       { 商品原价: '¥59.90', 团购优惠: '-¥10.00', 配送费: '¥3 | 平台配送，约45分钟送达', 定金金额: '100Tavik', 实付金额: '4.00元合计400Tavik' },
     ],
     [
       'direct, express, deposit at the threshold',
-      { buyType: 'direct', paymentMode: ON },
+      { buyType: 'direct', terms: ON },
       { 商品原价: '¥59.90', 团购优惠: '-¥9.90', 配送费: '满50免配送费 | 商家配送，约30分钟送达', 定金金额: '100Tavik', 实付金额: '1.00元合计100Tavik' },
     ],
     [
       'group, express below the threshold, deposit: the fee goes to the merchant',
-      { paymentMode: ON },
+      { terms: ON },
       { 商品原价: '¥59.90', 团购优惠: '-¥10.00', 配送费: '¥5 | 商家配送，约30分钟送达', 定金金额: '100Tavik', 实付金额: '1.00元合计100Tavik' },
     ],
     [
@@ -74,7 +75,7 @@ describe('groupAmountRows', () => {
     ],
     [
       'platform without a time, exchange missing',
-      { mode: 'platform', paymentMode: ON, exchange: 0, merchant: { platform_enabled: 1, platform_delivery_fee: '3' } },
+      { mode: 'platform', terms: depositTerms({ enabled: true, deposit_amount: 1 }, { exchange: 0 }), merchant: { platform_enabled: 1, platform_delivery_fee: '3' } },
       { 商品原价: '¥59.90', 团购优惠: '-¥10.00', 配送费: '¥3 | 平台配送', 定金金额: '1Tavik', 实付金额: '4.00元合计4Tavik' },
     ],
     [
@@ -106,16 +107,17 @@ describe('groupDeliveryOptions', () => {
     ['no flags', {}, []],
     ['platform only', { platform_enabled: 1 }, ['platform']],
   ])('offers for %s: %j', (_, merchant, modes) => {
-    expect(groupDeliveryOptions(merchant).map((option) => option.value)).toEqual(modes)
+    expect(groupDeliveryOptions(merchant).options.map((option) => option.value)).toEqual(modes)
   })
 
   it('describes each option with the merchant fee and time as held', () => {
-    expect(groupDeliveryOptions({ self_pickup: 1, ...SHOP }).map((option) => [option.label, option.desc, option.icon])).toEqual([
+    expect(groupDeliveryOptions({ self_pickup: 1, ...SHOP }).options.map((option) => [option.label, option.desc, option.icon])).toEqual([
       ['上门自提', '到店自取', 'location'],
       ['商家自配送', '配送费 ¥5.00 · 约30分钟', 'paperplane'],
       ['平台配送', '配送费 ¥3 · 约45分钟', 'shop'],
     ])
-    expect(groupDeliveryOptions({ express_enabled: 1 })[0].desc).toBe('配送费 ¥0')
+    expect(groupDeliveryOptions({ express_enabled: 1 }).options[0].desc).toBe('配送费 ¥0')
+    expect(groupDeliveryOptions({}).mode).toBe('self_pickup')
   })
 })
 
@@ -146,21 +148,6 @@ describe('group checkout inputs', () => {
     expect(pickDefaultAddress([{ id: 1, is_default: 0 }, { id: 3, is_default: 0 }], shop)).toBeNull()
     expect(pickDefaultAddress([{ ...home, town_code: '330110102' }], shop)).toBeNull()
     expect(pickDefaultAddress([{ ...home, id: '' }], shop)).toBeNull()
-  })
-
-  it.each([
-    [{ town: '330110101' }, { town_code: '330110101' }, true],
-    [{ town: '330110101' }, { town_code: '330110102' }, false],
-    [{ town: 330110101 }, { town_code: '330110101' }, false],
-    [{ town: '' }, { town_code: '330110102' }, true],
-    [{ town: '330110101' }, {}, true],
-  ])('range of %j for %j is %s', (merchant, address, passes) => {
-    expect(inDeliveryRange(merchant as Partial<Merchant>, address)).toBe(passes)
-  })
-
-  it('fills the first placeholder of the deposit tip only when the mode is on', () => {
-    expect(depositTip(ON)).toBe('订金1元，尾款到店付{deposit_amount}')
-    expect(depositTip(OFF)).toBe('')
   })
 
   it.each([

@@ -1,11 +1,12 @@
 // The checkout rules of a group-buy order: one goods of one merchant, the
 // buying mode, the merchant's delivery options and the amount rows.
 import type { GroupOrderCreate } from '@/js/api/group'
-import { fenFixed, fenPlain, multiplyFen, tavikFor, toFen, type Fen } from '@/js/commerce/money'
-import type { PaymentMode } from '@/js/stores/appStore'
+import { checkoutGroup } from '@/js/commerce/checkout'
+import { buildDeliveryOptions, deliveryFeeFen, groupDeliveryTip, isInDeliveryRange } from '@/js/commerce/delivery'
+import { depositOnlineFen, depositPayText, depositRowText, type DepositTerms } from '@/js/commerce/deposit'
+import { fenFixed, fenPlain, multiplyFen, toFen, type Fen } from '@/js/commerce/money'
 import { isDefaultAddress, type Address } from '@/js/types/address'
-import type { DeliveryMode, Merchant } from '@/js/types/commerce'
-import { isFlagOn } from '@/js/types/common'
+import type { CheckoutGroup, CheckoutLine, DeliveryMode, DeliveryOption, Merchant } from '@/js/types/commerce'
 import type { GroupGoods } from '@/js/types/goods'
 import { marketPriceOf } from './groupGoods'
 
@@ -31,73 +32,40 @@ export function unitPrice(goods: Partial<GroupGoods>, buyType: BuyType): GroupGo
   return (buyType === 'group' ? goods.group_price : goods.sales_price) ?? 0
 }
 
-export interface GroupDeliveryOption {
-  value: DeliveryMode
-  label: string
-  desc: string
-  icon: 'location' | 'paperplane' | 'shop'
-}
-
-function feeDesc(fee: unknown, time: unknown): string {
-  const shown = fee === undefined || fee === null || fee === '' ? 0 : fee
-  return `配送费 ¥${shown}` + (time ? ` · 约${time}` : '')
-}
-
-/** The merchant's options; a flag counts only as the number 1. */
-export function groupDeliveryOptions(merchant: Partial<Merchant>): GroupDeliveryOption[] {
-  const options: GroupDeliveryOption[] = []
-  if (merchant.self_pickup === 1) options.push({ value: 'self_pickup', label: '上门自提', desc: '到店自取', icon: 'location' })
-  if (merchant.express_enabled === 1) {
-    options.push({ value: 'express', label: '商家自配送', desc: feeDesc(merchant.express_delivery_fee, merchant.merchant_delivery_time), icon: 'paperplane' })
+/** The one checkout group: the goods' merchant with the fee base of the buying mode. */
+export function groupCheckoutGroup(goods: Partial<GroupGoods>, buyType: BuyType, quantity: number): CheckoutGroup {
+  const line: CheckoutLine = {
+    id: 0,
+    goods_id: goods.id ?? 0,
+    sku_id: 0,
+    goods_name: goods.goods_name ?? '',
+    goods_image: goods.goods_image ?? '',
+    price: unitPrice(goods, buyType),
+    spec_name: '',
+    quantity,
   }
-  if (merchant.platform_enabled === 1) {
-    options.push({ value: 'platform', label: '平台配送', desc: feeDesc(merchant.platform_delivery_fee, merchant.platform_delivery_time), icon: 'shop' })
-  }
-  return options
+  return checkoutGroup(goods.merchant?.id ?? 0, goods.merchant, [line])
 }
 
-/** The fee of a mode for a goods subtotal: the merchant's own fee is waived from its threshold on. */
-export function groupDeliveryFee(merchant: Partial<Merchant>, mode: DeliveryMode, subtotal: Fen): Fen {
-  if (mode === 'platform') return toFen(merchant.platform_delivery_fee)
-  if (mode !== 'express') return 0
-  const threshold = toFen(merchant.free_delivery_amount)
-  return threshold > 0 && subtotal >= threshold ? 0 : toFen(merchant.express_delivery_fee)
+/** Each delivered option names the merchant's fee as it holds it, and its time. */
+function describeOption(mode: DeliveryMode, groups: readonly CheckoutGroup[]): string {
+  if (mode === 'self_pickup') return '到店自取'
+  const group = groups[0]
+  const fee = mode === 'platform' ? group?.platform_delivery_fee : group?.express_delivery_fee
+  const time = mode === 'platform' ? group?.platform_delivery_time : group?.merchant_delivery_time
+  return `配送费 ¥${fee ?? 0}` + (time ? ` · 约${time}` : '')
 }
 
-/** An address passes unless the merchant's town and the address's town are both set and differ. */
-export function inDeliveryRange(merchant: Partial<Merchant> | null | undefined, address: Partial<Address> | null | undefined): boolean {
-  const town = merchant?.town
-  const code = address?.town_code
-  if (town === undefined || town === null || town === '' || code === undefined || code === null || code === '') return true
-  return town === code
+/** The merchant's options (a flag counts only as the number 1) and the mode to select. */
+export function groupDeliveryOptions(merchant: Partial<Merchant> | null | undefined): { options: DeliveryOption[]; mode: DeliveryMode } {
+  return buildDeliveryOptions([checkoutGroup(0, merchant, [])], { describe: describeOption })
 }
 
 /** Only the entry marked default, when it has an id and lies in the merchant's range. */
-export function pickDefaultAddress(list: unknown, merchant: Partial<Merchant>): Address | null {
+export function pickDefaultAddress(list: unknown, merchant: Partial<Merchant> | null | undefined): Address | null {
   if (!Array.isArray(list)) return null
   const marked = (list as Address[]).find((entry) => isDefaultAddress(entry))
-  return marked && marked.id && inDeliveryRange(merchant, marked) ? marked : null
-}
-
-export function depositOn(mode: Partial<PaymentMode> | null | undefined): boolean {
-  return isFlagOn(mode?.enabled)
-}
-
-/** The deposit notice: `deposit_tip` with its first placeholder filled; "" when off or without a tip. */
-export function depositTip(mode: Partial<PaymentMode> | null | undefined): string {
-  if (!depositOn(mode) || !mode?.deposit_tip) return ''
-  return mode.deposit_tip.replace('{deposit_amount}', String(mode.deposit_amount ?? ''))
-}
-
-/** Tavik per yuan; absent or 0 counts as 1. */
-export function exchangeRate(value: unknown): number {
-  const rate = Number(value)
-  return Number.isFinite(rate) && rate > 0 ? rate : 1
-}
-
-/** A whole Tavik amount for yuan in fen, halves upwards. */
-function wholeTavik(fen: Fen, rate: number): number {
-  return Math.floor(tavikFor(fenFixed(fen), rate) + 0.5)
+  return marked && marked.id && isInDeliveryRange(merchant, marked) ? marked : null
 }
 
 export interface AmountRow {
@@ -109,56 +77,47 @@ export interface AmountRow {
 
 export interface AmountInput {
   goods: Partial<GroupGoods>
-  merchant: Partial<Merchant>
   buyType: BuyType
   mode: DeliveryMode
   quantity: number
-  paymentMode: Partial<PaymentMode>
-  exchange: unknown
+  terms: DepositTerms
 }
 
-function deliveryTimeTip(merchant: Partial<Merchant>, mode: DeliveryMode): string {
-  if (mode === 'express') return merchant.merchant_delivery_time ? `商家配送，约${merchant.merchant_delivery_time}送达` : '商家配送'
-  if (mode === 'platform') return merchant.platform_delivery_time ? `平台配送，约${merchant.platform_delivery_time}送达` : '平台配送'
-  return ''
-}
-
-function feeText(merchant: Partial<Merchant>, mode: DeliveryMode, fee: Fen): string {
+function feeText(group: CheckoutGroup, mode: DeliveryMode, fee: Fen): string {
   if (fee > 0) return `¥${fenPlain(fee)}`
   if (mode === 'platform') return '免配送费'
-  const threshold = toFen(merchant.free_delivery_amount)
-  // a fee of 0 without a threshold is no waiver: show the fee itself
+  const threshold = toFen(group.free_delivery_amount)
+  // a fee of 0 without a threshold waives nothing: the fee itself is shown
   return threshold > 0 ? `满${fenPlain(threshold)}免配送费` : '¥0'
 }
 
-/** The fee base and what is paid in the app, in fen. */
-export function groupTotals(input: Omit<AmountInput, 'exchange'>) {
-  const { goods, merchant, buyType, mode, quantity } = input
-  const subtotal = multiplyFen(toFen(unitPrice(goods, buyType)), quantity)
+/** The fee base, the market total, the discount, the fee and what is paid in the app, in fen. */
+export function groupTotals(input: AmountInput) {
+  const { goods, buyType, mode, quantity, terms } = input
+  const group = groupCheckoutGroup(goods, buyType, quantity)
+  const subtotal = toFen(group.total_amount)
   // a goods without a market price is offered at its sales price: the discount is never negative
   const market = multiplyFen(toFen(marketPriceOf({ market_price: goods.market_price, sales_price: goods.sales_price ?? 0 })), quantity)
-  const fee = groupDeliveryFee(merchant, mode, subtotal)
-  const deposit = toFen(input.paymentMode.deposit_amount)
-  const inApp = depositOn(input.paymentMode) ? deposit + (mode === 'platform' ? fee : 0) : subtotal + fee
-  return { subtotal, market, discount: Math.max(market - subtotal, 0), fee, deposit, inApp }
+  const fee = deliveryFeeFen(group, mode)
+  const inApp = terms.enabled ? depositOnlineFen([group], () => mode, terms) : subtotal + fee
+  return { group, subtotal, market, discount: Math.max(market - subtotal, 0), fee, inApp }
 }
 
 /** The rows of the amount card, in order. */
 export function groupAmountRows(input: AmountInput): AmountRow[] {
-  const totals = groupTotals(input)
-  const rate = exchangeRate(input.exchange)
+  const { group, market, discount, fee, inApp } = groupTotals(input)
   const rows: AmountRow[] = [
-    { label: '商品原价', value: `¥${fenFixed(totals.market)}` },
-    { label: '团购优惠', value: `-¥${fenFixed(totals.discount)}` },
+    { label: '商品原价', value: `¥${fenFixed(market)}` },
+    { label: '团购优惠', value: `-¥${fenFixed(discount)}` },
   ]
   if (input.mode !== 'self_pickup') {
-    rows.push({ label: '配送费', value: feeText(input.merchant, input.mode, totals.fee), tip: deliveryTimeTip(input.merchant, input.mode) })
+    rows.push({ label: '配送费', value: feeText(group, input.mode, fee), tip: groupDeliveryTip(group, input.mode) })
   }
-  if (depositOn(input.paymentMode)) {
-    rows.push({ label: '定金金额', value: `${wholeTavik(totals.deposit, rate)}Tavik` })
-    rows.push({ label: '实付金额', value: `${fenFixed(totals.inApp)}元合计${wholeTavik(totals.inApp, rate)}Tavik` })
+  if (input.terms.enabled) {
+    rows.push({ label: '定金金额', value: depositRowText(input.terms) })
+    rows.push({ label: '实付金额', value: depositPayText(inApp, input.terms) })
   } else {
-    rows.push({ label: '实付金额', value: `¥${fenFixed(totals.inApp)}` })
+    rows.push({ label: '实付金额', value: `¥${fenFixed(inApp)}` })
   }
   return rows
 }
