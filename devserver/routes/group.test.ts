@@ -5,7 +5,7 @@ import { settleGroupOrder } from './group'
 
 const BUYER = { token: 'token-verified-1001' }
 const STRANGER = { token: 'token-unverified-1002' }
-const { get, post, server } = useTestServer('addons/group/group/')
+const { get, post, server, base } = useTestServer('addons/group/group/')
 
 type Row = { id: number; goods_name?: string; order_status?: number }
 const ids = (list: Row[]) => list.map((row) => row.id)
@@ -51,6 +51,19 @@ describe('group order routes', () => {
     // the shop's other order waiting in that group is released too
     expect(state.group.orders.find((order) => order.id === 26)?.order_status).toBe(2)
     expect(settleGroupOrder(state, second.data.order_no)).toBe(false)
+  })
+
+  it('settles an order paid with Tavik at the cashier, seeded unpaid ones included', async () => {
+    const pay = (orderNo: string) =>
+      fetch(`${base()}/api/addons/payment/pay/payment`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...BUYER },
+        body: JSON.stringify({ id: orderNo, pay_way: 'balance' }),
+      }).then((r) => r.json())
+    const seeded = (await get('orderDetail?id=1', BUYER)).data
+    expect(await pay(seeded.order_no)).toMatchObject({ code: 0 })
+    // the peach group stands at 3 of 5: the order joins and waits
+    expect((await get('orderDetail?id=1', BUYER)).data).toMatchObject({ order_status: 1, pay_status: 1, grouped_count: 4 })
   })
 
   it('lets the buyer cancel only an unpaid order and confirm only a delivered one', async () => {

@@ -13,6 +13,7 @@ import {
 import { EnvelopeError, fail, ok, requireUser, ResponseCode } from '../envelope'
 import { nextId, type State } from '../state'
 import type { Context, Registrar } from '../router'
+import { addPayableOrder, onOrderPaid } from './wallet'
 
 const BASE = 'addons/group/group/'
 
@@ -98,6 +99,7 @@ function buyerOf(ctx: Context, userId: number) {
 const STATUS_TEXT = ['待付款', '拼团中', '待发货', '待接单', '配送中', '已送达', '待收货', '已完成', '已取消']
 
 function presentOrder(ctx: Context, order: GroupOrderRecord) {
+  ensurePayable(ctx.state, order)
   const goods = ctx.state.group.goods.find((item) => item.id === order.goods_id)
   const shop = shopOf(ctx.state, order.merchant_id)
   const { user_id: userId, created, goods_id: _goods, ...fields } = order
@@ -232,6 +234,7 @@ function createOrder(ctx: Context) {
     created: Math.floor(Date.now() / 1000),
   }
   list.push(record)
+  ensurePayable(ctx.state, record)
   return ok({ order_no: record.order_no, order_id: record.id })
 }
 
@@ -266,10 +269,14 @@ export function settleGroupOrder(state: State, orderNo: string): boolean {
   return true
 }
 
-/** The amount a group order asks of the cashier, or null when none is open under that number. */
-export function groupOrderDue(state: State, orderNo: string): { amount: string; user_id: number } | null {
-  const order = state.group.orders.find((item) => item.order_no === orderNo && item.order_status === 0)
-  return order ? { amount: order.pay_amount, user_id: order.user_id } : null
+onOrderPaid('group_order', (state, paid) => {
+  settleGroupOrder(state, paid.order_no)
+})
+
+/** An unpaid order is payable at the cashier; seeded ones become so when first listed. */
+function ensurePayable(state: State, order: GroupOrderRecord): void {
+  if (order.order_status !== 0 || state.wallet.orders.some((item) => item.order_no === order.order_no)) return
+  addPayableOrder(state, { order_no: order.order_no, type: 'group_order', user_id: order.user_id, amount: order.pay_amount })
 }
 
 /** The editor's record as stored; ends with 5100 on a missing or wrong field. */
