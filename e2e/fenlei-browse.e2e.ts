@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navTitle, openApp, overrideNext, recordedRequests, tapBack, tapTab, topPage, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { navTitle, openApp, overrideNext, recordedRequests, tapBack, tapTab, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast, type RecordedRequest } from './harness'
 
 describe('classified board browsing', () => {
   it('searches a keyword from the home page and opens a post', async () => {
@@ -9,7 +9,10 @@ describe('classified board browsing', () => {
     await search.press('Enter')
     await waitForRoute(page, 'pages/fenlei/list')
     await waitForTitle(page, '搜索：两室')
-    const searches = await recordedRequests((r) => r.path === 'addons/fenlei/api/list' && 'title' in r.query)
+    // The title is set before the list request goes out: wait for the request.
+    const isSearch = (r: RecordedRequest) => r.path === 'addons/fenlei/api/list' && 'title' in r.query
+    await waitForRequest(isSearch)
+    const searches = await recordedRequests(isSearch)
     expect(searches.map((r) => r.query)).toEqual([{ page: '1', limit: '10', title: '两室' }])
 
     await topPage(page).getByText('径山镇中心两室一厅出租').tap()
