@@ -31,14 +31,16 @@ describe('classified board browsing', () => {
     await waitForTitle(page, '分类')
     const index = topPage(page)
     await index.getByText('全部分类').waitFor()
-    expect(await index.getByText('热门分类').count()).toBe(1)
+    await expect.poll(() => index.getByText('热门分类').count()).toBe(1)
 
     const row = index.locator('.category-row', { hasText: '房屋租售' })
     await row.locator('.category-line').first().tap()
     await row.getByText('房屋出租').tap()
     await waitForRoute(page, 'pages/fenlei/list')
     await waitForTitle(page, '房屋出租')
-    const lists = await recordedRequests((r) => r.path === 'addons/fenlei/api/list' && r.query.category_id === '11')
+    const isChildList = (r: RecordedRequest) => r.path === 'addons/fenlei/api/list' && r.query.category_id === '11'
+    await waitForRequest(isChildList)
+    const lists = await recordedRequests(isChildList)
     expect(lists.map((r) => r.query)).toEqual([{ page: '1', limit: '10', category_id: '11' }])
 
     await tapBack(page)
