@@ -9,11 +9,10 @@ describe('classified board browsing', () => {
     await search.press('Enter')
     await waitForRoute(page, 'pages/fenlei/list')
     await waitForTitle(page, '搜索：两室')
-    // The title is set before the list request goes out: wait for the request.
-    const isSearch = (r: RecordedRequest) => r.path === 'addons/fenlei/api/list' && 'title' in r.query
-    await waitForRequest(isSearch)
-    const searches = await recordedRequests(isSearch)
-    expect(searches.map((r) => r.query)).toEqual([{ page: '1', limit: '10', title: '两室' }])
+    // the title can show before the list request reaches the server
+    await expect
+      .poll(async () => (await recordedRequests((r) => r.path === 'addons/fenlei/api/list' && 'title' in r.query)).map((r) => r.query))
+      .toEqual([{ page: '1', limit: '10', title: '两室' }])
 
     await topPage(page).getByText('径山镇中心两室一厅出租').tap()
     await waitForRoute(page, 'pages/fenlei/detail')
