@@ -132,7 +132,7 @@ export function guardedPath(url: string): string {
 export function needsSignIn(url: string): boolean {
   const path = guardedPath(url)
   const entry = allPages().find((page) => page.path === path)
-  return !!entry?.auth && !ExpiringStorage.get(StorageKey.TOKEN)
+  return !!entry?.auth && !ExpiringStorage.getText(StorageKey.TOKEN)
 }
 
 /** True when the call may go ahead; otherwise the sign-in page is opened in its place. */
