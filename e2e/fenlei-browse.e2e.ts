@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navTitle, openApp, overrideNext, recordedRequests, tapBack, tapTab, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { navTitle, openApp, overrideNext, recordedRequests, tapBack, tapTab, topPage, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 describe('classified board browsing', () => {
   it('searches a keyword from the home page and opens a post', async () => {
@@ -9,10 +9,10 @@ describe('classified board browsing', () => {
     await search.press('Enter')
     await waitForRoute(page, 'pages/fenlei/list')
     await waitForTitle(page, '搜索：两室')
-    // The title is set before the list is asked for: wait for the request itself.
-    await waitForRequest((r) => r.path === 'addons/fenlei/api/list' && 'title' in r.query)
-    const searches = await recordedRequests((r) => r.path === 'addons/fenlei/api/list' && 'title' in r.query)
-    expect(searches.map((r) => r.query)).toEqual([{ page: '1', limit: '10', title: '两室' }])
+    // the title can show before the list request reaches the server
+    await expect
+      .poll(async () => (await recordedRequests((r) => r.path === 'addons/fenlei/api/list' && 'title' in r.query)).map((r) => r.query))
+      .toEqual([{ page: '1', limit: '10', title: '两室' }])
 
     await topPage(page).getByText('径山镇中心两室一厅出租').tap()
     await waitForRoute(page, 'pages/fenlei/detail')
@@ -29,9 +29,8 @@ describe('classified board browsing', () => {
     await tapTab(page, 'pages/fenlei/index')
     await waitForTitle(page, '分类')
     const index = topPage(page)
-    // "全部分类" is there before the categories load; wait for the hot block itself.
-    await index.getByText('热门分类').waitFor()
-    expect(await index.getByText('热门分类').count()).toBe(1)
+    await index.getByText('全部分类').waitFor()
+    await expect.poll(() => index.getByText('热门分类').count()).toBe(1)
 
     const row = index.locator('.category-row', { hasText: '房屋租售' })
     await row.locator('.category-line').first().tap()
