@@ -37,8 +37,10 @@ describe('classified board browsing', () => {
     await row.getByText('房屋出租').tap()
     await waitForRoute(page, 'pages/fenlei/list')
     await waitForTitle(page, '房屋出租')
-    const lists = await recordedRequests((r) => r.path === 'addons/fenlei/api/list' && r.query.category_id === '11')
-    expect(lists.map((r) => r.query)).toEqual([{ page: '1', limit: '10', category_id: '11' }])
+    // the title can show before the list request reaches the server
+    await expect
+      .poll(async () => (await recordedRequests((r) => r.path === 'addons/fenlei/api/list' && r.query.category_id === '11')).map((r) => r.query))
+      .toEqual([{ page: '1', limit: '10', category_id: '11' }])
 
     await tapBack(page)
     await waitForTitle(page, '分类')
