@@ -15,7 +15,26 @@ import loginRoutes from './login'
 import regionRoutes from './region'
 import cacheRoutes from './cache'
 import qrRoutes from './qr'
+import takeawayRoutes from './takeaway'
 import userCentreRoutes from './user-centre'
 import walletRoutes from './wallet'
 
-export const routeModules: RouteModule[] = [shellRoutes, siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, fenleiPublishRoutes, homeRoutes, loginRoutes, regionRoutes, cacheRoutes, qrRoutes, userCentreRoutes, walletRoutes]
+export const routeModules: RouteModule[] = [
+  shellRoutes,
+  siteRoutes,
+  userRoutes,
+  uploadRoutes,
+  wishRoutes,
+  articleRoutes,
+  contentRoutes,
+  fenleiBoardRoutes,
+  fenleiPublishRoutes,
+  homeRoutes,
+  loginRoutes,
+  regionRoutes,
+  cacheRoutes,
+  qrRoutes,
+  userCentreRoutes,
+  walletRoutes,
+  takeawayRoutes,
+]
