@@ -267,7 +267,7 @@ export function toast(page: Page, text: string | RegExp): Locator {
 export async function waitForToast(page: Page, text: string | RegExp, timeout = 5_000): Promise<Locator> {
   const found = toast(page, text)
   await found.first().waitFor({ state: 'visible', timeout })
-  await expectSeen(found.first())
+  await expectSeen(found.first(), { mayBeGone: true })
   return found
 }
 

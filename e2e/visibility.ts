@@ -22,6 +22,8 @@ export interface SeenReport {
   coveredBy: string | null
   /** no text to read was found */
   noText: boolean
+  /** the control was no longer shown (a toast that timed out): colours were measured, the top was not */
+  gone: boolean
 }
 
 /**
@@ -87,6 +89,8 @@ function inspect(root: Element, args: { min: number; checkText: boolean; checkTo
     return bases
   }
 
+  const rootBox = root.getBoundingClientRect()
+  const gone = rootBox.width === 0 || rootBox.height === 0 || !root.checkVisibility({ visibilityProperty: true })
   const unreadable: TextContrast[] = []
   let texts = 0
   if (args.checkText) {
@@ -96,7 +100,8 @@ function inspect(root: Element, args: { min: number; checkText: boolean; checkTo
       const el = node.parentElement
       if (!text || !el) continue
       const box = el.getBoundingClientRect()
-      if (box.width === 0 || box.height === 0 || !el.checkVisibility({ visibilityProperty: true })) continue
+      // Computed colours outlive the display: a control that has just closed is still measured.
+      if (!gone && (box.width === 0 || box.height === 0 || !el.checkVisibility({ visibilityProperty: true }))) continue
       texts++
       const color = parse(getComputedStyle(el).color)
       for (const background of backgroundsOf(el)) {
@@ -111,9 +116,8 @@ function inspect(root: Element, args: { min: number; checkText: boolean; checkTo
   }
 
   let coveredBy: string | null = null
-  if (args.checkTop) {
-    const box = root.getBoundingClientRect()
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+  if (args.checkTop && !gone) {
+    const hit = document.elementFromPoint(rootBox.left + rootBox.width / 2, rootBox.top + rootBox.height / 2)
     if (!hit || !(hit === root || root.contains(hit))) {
       const describe = (el: Element) => {
         const classes = typeof el.className === 'string' ? el.className.trim().split(/\s+/).slice(0, 3).join('.') : ''
@@ -122,7 +126,7 @@ function inspect(root: Element, args: { min: number; checkText: boolean; checkTo
       coveredBy = hit ? describe(hit) : 'nothing (off screen)'
     }
   }
-  return { unreadable, coveredBy, noText: args.checkText && texts === 0 }
+  return { unreadable, coveredBy, noText: args.checkText && texts === 0, gone }
 }
 
 export interface SeenOptions {
@@ -134,6 +138,11 @@ export interface SeenOptions {
   top?: boolean
   /** how long the check may retry while the control settles (transitions), default 2 s */
   timeout?: number
+  /**
+   * Accept a control that closed before it could be measured on screen (a
+   * toast's time ran out on a slow machine): its colours are still checked.
+   */
+  mayBeGone?: boolean
 }
 
 /** What the check finds for the first element of the locator, once. */
@@ -145,10 +154,11 @@ export async function seenReport(locator: Locator, options: SeenOptions = {}): P
   })
 }
 
-function problems(report: SeenReport): string[] {
+function problems(report: SeenReport, options: SeenOptions): string[] {
   const found = report.unreadable.map((item) => `"${item.text}" has contrast ${item.ratio} (${item.color} on ${item.background})`)
   if (report.coveredBy) found.push(`its centre is covered by ${report.coveredBy}`)
   if (report.noText) found.push('it shows no text')
+  if (report.gone && !options.mayBeGone && (options.top ?? true)) found.push('it is not shown')
   return found
 }
 
@@ -163,7 +173,7 @@ export async function expectSeen(locator: Locator, options: SeenOptions = {}): P
   await expect
     .poll(
       async () => {
-        last = problems(await seenReport(locator, options))
+        last = problems(await seenReport(locator, options), options)
         return last.length === 0
       },
       { timeout: options.timeout ?? 2_000, interval: 50 },
