@@ -34,6 +34,7 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { route: 'addons/wallet/index', signedIn: true },
   { route: 'addons/wallet/detail', query: 'type=points', signedIn: true },
   { route: 'addons/wallet/payment', query: 'id=M202701010001&type=mall_order', signedIn: true },
+  { route: 'addons/group/m_goods_edit', query: 'id=2', signedIn: true },
 ]
 
 /** The page's address under the app's base, e.g. "/mobile/pages/fenlei/detail?id=1". */
