@@ -34,6 +34,8 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { route: 'addons/wallet/index', signedIn: true },
   { route: 'addons/wallet/detail', query: 'type=points', signedIn: true },
   { route: 'addons/wallet/payment', query: 'id=M202701010001&type=mall_order', signedIn: true },
+  { route: 'addons/wallet/recharge', signedIn: true },
+  { route: 'addons/wallet/withdraw', signedIn: true },
   { route: 'addons/group/m_goods_edit', query: 'id=2', signedIn: true },
 ]
 
