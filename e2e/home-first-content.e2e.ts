@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { newPhone, overrideNext, recordedRequests, signInAs, tabBar, topPage, waitForAppReady } from './harness'
 
+// The icons download after the home page's content.
+const ICONS_IN = { timeout: 10_000 }
 const CHAIN = ['index/index', 'diy/diy', 'addons/fenlei/api/category', 'addons/fenlei/api/list']
 
 describe('home first content', () => {
@@ -21,7 +23,7 @@ describe('home first content', () => {
     const { page } = await newPhone()
     await page.goto('/mobile/')
     await waitForAppReady(page)
-    await expect.poll(() => tabBar(page).locator('img[src^="blob:"]').count()).toBe(5)
+    await expect.poll(() => tabBar(page).locator('img[src^="blob:"]').count(), ICONS_IN).toBe(5)
     const paths = (await recordedRequests()).map((request) => request.path)
     const list = paths.indexOf('addons/fenlei/api/list')
     const later = paths.findIndex((path) => path.startsWith('/static/tabbar/') || path === '/app/check')
