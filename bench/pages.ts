@@ -31,6 +31,11 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { route: 'addons/article/detail', query: 'id=2', signedIn: true },
   { route: 'addons/group/index' },
   { route: 'addons/group/detail', query: 'id=1', signedIn: true },
+  { route: 'addons/wallet/index', signedIn: true },
+  { route: 'addons/wallet/detail', query: 'type=points', signedIn: true },
+  { route: 'addons/wallet/payment', query: 'id=M202701010001&type=mall_order', signedIn: true },
+  { route: 'addons/wallet/recharge', signedIn: true },
+  { route: 'addons/wallet/withdraw', signedIn: true },
   { route: 'addons/group/m_goods_edit', query: 'id=2', signedIn: true },
 ]
 
