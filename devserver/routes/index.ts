@@ -17,5 +17,7 @@ import cacheRoutes from './cache'
 import qrRoutes from './qr'
 import accountRoutes from './account'
 import messageRoutes from './messages'
+import userCentreRoutes from './user-centre'
+import walletRoutes from './wallet'
 
-export const routeModules: RouteModule[] = [shellRoutes, siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, fenleiPublishRoutes, homeRoutes, loginRoutes, regionRoutes, cacheRoutes, qrRoutes, accountRoutes, messageRoutes]
+export const routeModules: RouteModule[] = [shellRoutes, siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, fenleiPublishRoutes, homeRoutes, loginRoutes, regionRoutes, cacheRoutes, qrRoutes, accountRoutes, messageRoutes, userCentreRoutes, walletRoutes]
