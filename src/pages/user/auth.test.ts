@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { UserCenter } from '@/js/types/user'
 import { authAction, buildApplication, detailRows, feeOf, feeText, isComplete, maskId, maskPhone, emptyForms } from './auth'
 
 describe('masks', () => {
@@ -56,7 +57,7 @@ describe('authAction', () => {
     ['paid flag other than the number 0', { realname: 0, realname_paid: '0' }, true, '330106', 10, 'submit'],
     ['paid flag missing', { realname: 0 }, true, '330106', 10, 'submit'],
   ] as const)('%s: %s', (_name, center, complete, area, fee, action) => {
-    expect(authAction(center, complete, area, fee)).toBe(action)
+    expect(authAction(center as Partial<UserCenter>, complete, area, fee)).toBe(action)
   })
 })
 
