@@ -74,4 +74,33 @@ describe('message centre', () => {
     await waitForRoute(page, 'pages/user/message')
     await expect.poll(() => systemRow(page).count()).toBe(0)
   })
+
+  it('refuses a wrong phone on a cooperation request, then sends it', async () => {
+    await resetServer()
+    const { page } = await openApp('/mobile/pages/user/support?type=co', { user: 'verified' })
+    const form = topPage(page)
+    await expect.poll(() => form.getByText('商务合作申请').isVisible()).toBe(true)
+    const submit = form.getByRole('button', { name: '提交申请' })
+    expect(await submit.isDisabled()).toBe(true)
+    await form.getByPlaceholder('请简要描述您的合作意向或需求...').fill('  想在本镇开设服务点  ')
+    await form.getByPlaceholder('请输入联系人姓名').fill('王强')
+    await form.getByPlaceholder('请输入联系电话').fill('1234567890')
+    await submit.tap()
+    await waitForToast(page, '请输入正确的手机号码')
+    expect(await recordedRequests('message/send')).toEqual([])
+
+    await form.getByPlaceholder('请输入联系电话').fill('13900139001')
+    await submit.tap()
+    await waitForToast(page, '提交成功')
+    expect((await waitForRequest('message/send')).body).toEqual({
+      type: 'co',
+      receiver_id: 0,
+      parent_id: 0,
+      content: '想在本镇开设服务点',
+      title: '商务合作申请',
+      contact_name: '王强',
+      contact_phone: '13900139001',
+    })
+    await waitForRoute(page, 'pages/user/home')
+  })
 })

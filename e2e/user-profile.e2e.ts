@@ -12,6 +12,8 @@ import {
   waitForToast,
 } from './harness'
 
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
 function dialog(page: import('playwright-core').Page) {
   return page.locator('.account-dialog:visible')
 }
@@ -58,6 +60,19 @@ describe('profile', () => {
     await waitForToast(page, '绑定成功')
     expect((await waitForRequest('user/bindMobile')).body).toEqual({ mobile: '13900139999', code: '123456', type: 'change' })
     await expect.poll(() => topPage(page).getByRole('button', { name: /绑定手机\s*13900139999/ }).isVisible()).toBe(true)
+  })
+
+  it('changes the avatar from the album', async () => {
+    await resetServer()
+    const { page } = await openApp('/mobile/pages/user/profile', { user: 'verified' })
+    await topPage(page).getByRole('button', { name: /点击更换头像/ }).tap()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-action-sheet').getByText('从相册选择').tap()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    await waitForToast(page, '修改成功')
+    const edit = await waitForRequest('user/edit')
+    expect(edit.body).toMatchObject({ scene: 'avatar', value: expect.stringMatching(/\/uploads\//) })
+    await expect.poll(() => topPage(page).locator('img.profile__avatar').getAttribute('src')).toBe((edit.body as { value: string }).value)
   })
 
   it('logs out after asking, telling the server the ended token', async () => {
