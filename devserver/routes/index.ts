@@ -17,7 +17,30 @@ import cacheRoutes from './cache'
 import qrRoutes from './qr'
 import accountRoutes from './account'
 import messageRoutes from './messages'
+import groupRoutes from './group'
+import takeawayRoutes from './takeaway'
 import userCentreRoutes from './user-centre'
 import walletRoutes from './wallet'
 
-export const routeModules: RouteModule[] = [shellRoutes, siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, fenleiPublishRoutes, homeRoutes, loginRoutes, regionRoutes, cacheRoutes, qrRoutes, accountRoutes, messageRoutes, userCentreRoutes, walletRoutes]
+export const routeModules: RouteModule[] = [
+  shellRoutes,
+  siteRoutes,
+  userRoutes,
+  uploadRoutes,
+  wishRoutes,
+  articleRoutes,
+  contentRoutes,
+  fenleiBoardRoutes,
+  fenleiPublishRoutes,
+  homeRoutes,
+  loginRoutes,
+  regionRoutes,
+  cacheRoutes,
+  qrRoutes,
+  userCentreRoutes,
+  walletRoutes,
+  takeawayRoutes,
+  groupRoutes,
+  accountRoutes,
+  messageRoutes,
+]
