@@ -31,6 +31,7 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { route: 'addons/article/detail', query: 'id=2', signedIn: true },
   { route: 'addons/group/index' },
   { route: 'addons/group/detail', query: 'id=1', signedIn: true },
+  { route: 'addons/group/m_goods_edit', query: 'id=2', signedIn: true },
   { route: 'pages/user/home', signedIn: true },
   { route: 'pages/user/message', signedIn: true },
   { route: 'pages/user/messageDetail', query: 'id=1', signedIn: true },
