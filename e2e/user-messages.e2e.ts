@@ -50,6 +50,7 @@ describe('message centre', () => {
     await expect.poll(() => thread.locator('.thread__bubble').count()).toBe(3)
 
     await thread.getByRole('button', { name: '发送' }).tap()
+    await expect.poll(async () => (await recordedRequests('message/send')).length).toBe(2)
     await expect.poll(() => thread.locator('.thread__bubble').count()).toBe(4)
     const sends = await recordedRequests('message/send')
     expect(sends.map((request) => request.body)).toEqual([
