@@ -15,5 +15,6 @@ import loginRoutes from './login'
 import regionRoutes from './region'
 import cacheRoutes from './cache'
 import qrRoutes from './qr'
+import mallRoutes from './mall'
 
-export const routeModules: RouteModule[] = [shellRoutes, siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, fenleiPublishRoutes, homeRoutes, loginRoutes, regionRoutes, cacheRoutes, qrRoutes]
+export const routeModules: RouteModule[] = [shellRoutes, siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, fenleiPublishRoutes, homeRoutes, loginRoutes, regionRoutes, cacheRoutes, qrRoutes, mallRoutes]
