@@ -4,7 +4,7 @@ import { useTestServer } from '../testClient'
 
 const BUYER = { token: 'token-verified-1001' }
 const BASE = 'addons/mall/mall/'
-const { get, post } = useTestServer(BASE)
+const { get, post, base } = useTestServer(BASE)
 
 describe('mall routes', () => {
   it('scopes the storefront by the area header and presents the region shop', async () => {
@@ -50,5 +50,20 @@ describe('mall routes', () => {
     expect(await post('addressSave', address, BUYER)).toMatchObject({ code: 0 })
     const book = (await get('address', BUYER)).data
     expect(book.filter((a: { is_default: number }) => a.is_default === 1).map((a: { consignee: string }) => a.consignee)).toEqual(['李四'])
+  })
+})
+
+describe('mall orders at the cashier', () => {
+  it('makes a new order payable and marks it paid once the cashier settles it', async () => {
+    const created = await post('orderCreate', { goods_id: 1, sku_id: 101, quantity: 1, delivery_mode: 'platform', address_id: 1 }, BUYER)
+    const orderNo = created.data.order_no
+    const paid = await fetch(`${base()}/api/addons/payment/pay/payment`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...BUYER },
+      body: JSON.stringify({ id: orderNo, pay_way: 'balance' }),
+    }).then((r) => r.json())
+    expect(paid).toMatchObject({ code: 0 })
+    const order = (await get(`orderDetail?order_no=${orderNo}`, BUYER)).data
+    expect(order).toMatchObject({ pay_status: 1, order_status: 1, order_status_text: '待发货', pay_type_text: 'Tavik支付', pay_amount: '32.90' })
   })
 })

@@ -7,6 +7,7 @@ import { ensurePictures } from '../fixtures/art'
 import { MALL_CATEGORIES, MALL_PICTURES, type MallAddressRecord, type MallGoodsRecord, type MallMerchantRecord, type MallOrderRecord } from '../fixtures/mall'
 import { REGIONS, type RegionNode } from '../fixtures/regions'
 import { fail, ok, requireUser, ResponseCode } from '../envelope'
+import { addPayableOrder, onOrderPaid } from './wallet'
 import { nextId, type State } from '../state'
 import type { Context, Registrar } from '../router'
 
@@ -359,27 +360,21 @@ function createOrder(ctx: Context) {
     cart_ids: lines.map((l) => l.cartId).filter(Boolean),
   }
   orders.push(order)
-  for (const hook of orderCreatedHooks) hook(ctx.state, order)
+  addPayableOrder(ctx.state, { order_no: order.order_no, type: 'mall_order', user_id: user.id, amount: order.pay_amount })
   return ok({ order_no: order.order_no, pay_amount: order.pay_amount }, '下单成功')
 }
 
-type OrderHook = (state: State, order: MallOrderRecord) => void
-const orderCreatedHooks: OrderHook[] = []
+const PAY_WAY_TEXT: Record<string, string> = { balance: 'Tavik支付', wechat: '微信支付', alipay: '支付宝支付' }
 
-/** Another module (the cashier) learns of every new mall order. */
-export function onMallOrderCreated(hook: OrderHook): void {
-  orderCreatedHooks.push(hook)
-}
-
-/** Marks a mall order paid, as the cashier reports it. */
-export function markMallOrderPaid(state: State, orderNo: string, payTypeText: string): void {
-  const order = state.mall.orders.find((o) => o.order_no === orderNo)
+// The cashier settles a mall order: it is paid and waits for the shop.
+onOrderPaid('mall_order', (state, payable) => {
+  const order = state.mall.orders.find((o) => o.order_no === payable.order_no)
   if (!order || order.pay_status === 1) return
   order.pay_status = 1
   order.order_status = 1
   order.pay_time = Math.floor(Date.now() / 1000)
-  order.pay_type_text = payTypeText
-}
+  order.pay_type_text = PAY_WAY_TEXT[payable.pay_way] ?? '在线支付'
+})
 
 function orderStep(from: number[], to: number, text: string) {
   return (ctx: Context) => {
