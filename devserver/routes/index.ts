@@ -16,7 +16,27 @@ import regionRoutes from './region'
 import cacheRoutes from './cache'
 import qrRoutes from './qr'
 import mallRoutes from './mall'
+import takeawayRoutes from './takeaway'
 import userCentreRoutes from './user-centre'
 import walletRoutes from './wallet'
 
-export const routeModules: RouteModule[] = [shellRoutes, siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, fenleiPublishRoutes, homeRoutes, loginRoutes, regionRoutes, cacheRoutes, qrRoutes, userCentreRoutes, walletRoutes, mallRoutes]
+export const routeModules: RouteModule[] = [
+  shellRoutes,
+  siteRoutes,
+  userRoutes,
+  uploadRoutes,
+  wishRoutes,
+  articleRoutes,
+  contentRoutes,
+  fenleiBoardRoutes,
+  fenleiPublishRoutes,
+  homeRoutes,
+  loginRoutes,
+  regionRoutes,
+  cacheRoutes,
+  qrRoutes,
+  userCentreRoutes,
+  walletRoutes,
+  takeawayRoutes,
+  mallRoutes,
+]
