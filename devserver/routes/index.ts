@@ -16,6 +16,7 @@ import regionRoutes from './region'
 import cacheRoutes from './cache'
 import qrRoutes from './qr'
 import mallRoutes from './mall'
+import groupRoutes from './group'
 import takeawayRoutes from './takeaway'
 import userCentreRoutes from './user-centre'
 import walletRoutes from './wallet'
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   walletRoutes,
   takeawayRoutes,
   mallRoutes,
+  groupRoutes,
 ]
