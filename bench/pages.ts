@@ -31,6 +31,14 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { route: 'addons/article/detail', query: 'id=2', signedIn: true },
   { route: 'addons/group/index' },
   { route: 'addons/group/detail', query: 'id=1', signedIn: true },
+  { route: 'addons/mall/index' },
+  { route: 'addons/mall/detail', query: 'id=1', signedIn: true },
+  { route: 'addons/mall/merchant', query: 'id=1', signedIn: true },
+  { route: 'addons/mall/cart', signedIn: true },
+  { route: 'addons/mall/order', query: 'goodsId=2&quantity=1', signedIn: true },
+  { route: 'addons/mall/orders', signedIn: true },
+  { route: 'addons/mall/orderDetail', query: 'order_no=M202612200009', signedIn: true },
+  { route: 'addons/mall/address', signedIn: true },
 ]
 
 /** The page's address under the app's base, e.g. "/mobile/pages/fenlei/detail?id=1". */
