@@ -39,6 +39,7 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { route: 'addons/mall/orders', signedIn: true },
   { route: 'addons/mall/orderDetail', query: 'order_no=M202612200009', signedIn: true },
   { route: 'addons/mall/address', signedIn: true },
+  { route: 'addons/group/m_goods_edit', query: 'id=2', signedIn: true },
 ]
 
 /** The page's address under the app's base, e.g. "/mobile/pages/fenlei/detail?id=1". */
