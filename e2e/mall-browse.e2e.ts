@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, recordedRequests, topPage, topRoute, waitForRequest, waitForRoute, waitForTitle } from './harness'
+import { expectSeen } from './visibility'
 
 const JINGSHAN = { area_id: '330110101', area_name: '浙江省 杭州市 余杭区 径山镇', area_ids: '0,330000,330100,330110,330110101' }
 
@@ -32,6 +33,7 @@ describe('mall browsing', () => {
     const banner = mall.locator('.shop-banner')
     await banner.getByText('径山鲜果铺').waitFor()
     expect(await banner.locator('.shop-banner__badge').innerText()).toBe('营业中')
+    await expectSeen(banner.locator('.shop-banner__badge'))
     await banner.tap()
     await waitForTitle(page, '店铺')
     await waitForRoute(page, 'addons/mall/merchant')

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { modal, openApp, recordedRequests, tapBack, tapModalButton, topPage, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { expectSeen } from './visibility'
 
 async function buyApple(page: Page) {
   const detail = topPage(page)
@@ -26,6 +27,8 @@ describe('mall order confirmation', () => {
     const fee = order.locator('.amount-card__row', { hasText: '配送费' })
     await fee.getByText('平台配送，约20分钟送达').waitFor()
     expect(await fee.locator('.amount-card__amount').innerText()).toBe('¥3')
+    await expectSeen(fee.getByText('平台配送，约20分钟送达'))
+    await expectSeen(order.getByRole('button', { name: '提交订单' }))
     await order.getByText('径山村12号', { exact: false }).waitFor()
 
     // a picked address is taken as it is and checked only at submit

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, recordedRequests, topPage, waitForToast } from './harness'
+import { expectSeen } from './visibility'
 
 describe('mall goods detail', () => {
   it('stops the quantity at the stock of the chosen specification, then adds to the cart with the badge', async () => {
@@ -9,6 +10,7 @@ describe('mall goods detail', () => {
     await detail.locator('.goods-detail__bar').getByRole('button', { name: '加入购物车' }).tap()
     const picker = page.getByRole('dialog', { name: '选择规格' })
     await picker.waitFor({ state: 'visible' })
+    await expectSeen(picker.getByRole('button', { name: '10斤装' }))
     await picker.getByRole('button', { name: '10斤装' }).tap()
     await picker.getByText('库存: 20').waitFor()
     await picker.getByRole('button', { name: '5斤装' }).tap()
@@ -25,6 +27,7 @@ describe('mall goods detail', () => {
     expect(sent.body).toEqual({ goods_id: 1, quantity: 2, sku_id: 101 })
     // the seeded cart held 4 pieces
     await detail.locator('.goods-detail__badge', { hasText: '6' }).waitFor()
+    await expectSeen(detail.locator('.goods-detail__badge'))
   })
 
   it('renders a description with an onerror picture without running it', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { modal, openApp, origin, overrideNext, recordedRequests, tapModalButton, topPage, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { expectSeen } from './visibility'
 
 async function depositConfig() {
   const answer = await fetch(`${origin()}/api/index/config`).then((r) => r.json())
@@ -42,6 +43,7 @@ describe('mall buyer orders', () => {
     await order.getByRole('radio', { name: /平台配送/ }).tap()
     await order.getByText('100Tavik').waitFor()
     await order.getByText('4.00元合计400Tavik').waitFor()
+    await expectSeen(order.getByText('4.00元合计400Tavik'))
 
     await page.goto('/mobile/addons/mall/orderDetail?order_no=M202612200009')
     await waitForTitle(page, '订单详情')
@@ -50,5 +52,6 @@ describe('mall buyer orders', () => {
     expect(await detail.locator('.order-amount-summary').innerText()).toContain('¥28.90')
     await detail.getByText('商家收款码').first().waitFor()
     await detail.getByText('请扫码支付尾款').waitFor()
+    await expectSeen(detail.getByText('待付尾款'))
   })
 })
