@@ -148,3 +148,50 @@ export interface CourierApplicationForm {
   id_card_back: string
   remark: string
 }
+
+/** One goods line of an order-confirmation page. */
+export interface CheckoutLine {
+  /** the cart line; 0 for a direct purchase */
+  id: Id
+  goods_id: Id
+  sku_id: Id
+  goods_name: string
+  goods_image: string
+  /** the chosen specification's price, else the goods price */
+  price: Amount
+  /** "" without a specification */
+  spec_name: string
+  quantity: number
+}
+
+/** The goods of one merchant on an order-confirmation page, with that merchant's delivery terms. */
+export interface CheckoutGroup {
+  merchant_id: Id
+  merchant_name: string
+  logo: string
+  self_pickup: Flag
+  /** mall and group buying */
+  express_enabled: Flag
+  express_delivery_fee: Amount
+  /** takeaway */
+  merchant_delivery_enabled?: Flag
+  merchant_delivery_fee?: Amount
+  platform_enabled: Flag
+  platform_delivery_fee: Amount
+  free_delivery_amount: Amount
+  merchant_delivery_time: string | number
+  platform_delivery_time: string | number
+  /** takeaway direct mode: the shop's general delivery time in minutes */
+  delivery_time?: string | number
+  town: string | number
+  goods: CheckoutLine[]
+  /** Σ price × quantity over `goods`, in yuan */
+  total_amount: number
+}
+
+export interface DeliveryOption {
+  value: DeliveryMode
+  label: string
+  desc: string
+  icon: 'location' | 'paperplane' | 'shop'
+}
