@@ -28,6 +28,8 @@ describe('classified board browsing', () => {
     await waitForTitle(page, '分类')
     const index = topPage(page)
     await index.getByText('全部分类').waitFor()
+    // the hot row is an async widget that can render after the static heading
+    await index.getByText('热门分类').waitFor()
     expect(await index.getByText('热门分类').count()).toBe(1)
 
     const row = index.locator('.category-row', { hasText: '房屋租售' })
