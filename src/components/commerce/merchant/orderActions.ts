@@ -23,9 +23,13 @@ export interface ActionModal<O> {
   input?: { placeholder: string; bodyKey: string }
 }
 
-export interface OrderActionRow<O extends CommerceOrder = CommerceOrder> {
+/** Any record with an id: desk orders, courier tasks. */
+export type ActionTarget = { id: unknown }
+
+export interface OrderActionRow<O extends ActionTarget = CommerceOrder> {
   key: string
-  when: ActionCondition
+  /** when the button shows on a desk card; rows played directly need none */
+  when?: ActionCondition
   label: string
   /** a label with no action (a platform order waiting for its courier) */
   disabled?: true
@@ -52,7 +56,7 @@ export function matchesCondition(order: Pick<CommerceOrder, 'order_status' | 'de
 
 /** The rows whose buttons the order shows, in table order. */
 export function visibleActions<O extends CommerceOrder>(table: readonly OrderActionRow<O>[], order: O): OrderActionRow<O>[] {
-  return table.filter((row) => matchesCondition(order, row.when))
+  return table.filter((row) => row.when && matchesCondition(order, row.when))
 }
 
 /** The mall's wording: by payment, and for a paid deposit order its own. */
@@ -81,7 +85,7 @@ export interface RunnerHooks<O> {
  * Plays one row for one order. An answer envelope with a code other than 0
  * is a failure: its `msg` shows, or the row's fallback, and the card stays.
  */
-export async function runOrderAction<O extends CommerceOrder>(row: OrderActionRow<O>, order: O, hooks: RunnerHooks<O>): Promise<ActionOutcome> {
+export async function runOrderAction<O extends ActionTarget>(row: OrderActionRow<O>, order: O, hooks: RunnerHooks<O>): Promise<ActionOutcome> {
   if (row.disabled || !row.call) return 'cancelled'
   const body: Record<string, unknown> = { [row.bodyKey ?? 'order_id']: order.id }
   if (row.modal) {
@@ -109,6 +113,6 @@ export async function runOrderAction<O extends CommerceOrder>(row: OrderActionRo
 
 /** Sets the card's status and label: the list is not reloaded. */
 export const becomes =
-  <O extends CommerceOrder>(status: number, text: string) =>
+  <O extends ActionTarget>(status: number, text: string) =>
   (): Partial<O> =>
-    ({ order_status: status, order_status_text: text }) as Partial<O>
+    ({ order_status: status, order_status_text: text }) as unknown as Partial<O>
