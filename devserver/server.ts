@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { BodyError, paramsToRecord, parseBody, readBody, type ParsedBody } from './body'
 import { fail, isRawAnswer, ResponseCode, type RawAnswer } from './envelope'
 import { routeModules } from './routes/index'
+import { settleOutsidePayment } from './routes/wallet'
 import { normalisePath, Router, type Answer, type RouteModule } from './router'
 import { createSocketHub } from './socket'
 import { createState, resetState } from './state'
@@ -163,6 +164,11 @@ export function createServer(options: ServerOptions = {}) {
         return sendJson(req, res, 200, state.debug)
       case 'GET sockets':
         return sendJson(req, res, 200, sockets.list())
+      case 'POST payment/settle': {
+        // an outside payment channel reporting the order paid
+        const settled = settleOutsidePayment(state, String(body.order_no ?? ''), body.pay_way === 'alipay' ? 'alipay' : 'wechat')
+        return sendJson(req, res, settled ? 200 : 404, { settled })
+      }
       case 'POST socket/push': {
         const uid = body.uid as string | number | undefined
         return sendJson(req, res, 200, { sent: sockets.push(body.frame, uid) })

@@ -9,8 +9,10 @@ describe('classified board browsing', () => {
     await search.press('Enter')
     await waitForRoute(page, 'pages/fenlei/list')
     await waitForTitle(page, '搜索：两室')
-    const searches = await recordedRequests((r) => r.path === 'addons/fenlei/api/list' && 'title' in r.query)
-    expect(searches.map((r) => r.query)).toEqual([{ page: '1', limit: '10', title: '两室' }])
+    // the title can show before the list request reaches the server
+    await expect
+      .poll(async () => (await recordedRequests((r) => r.path === 'addons/fenlei/api/list' && 'title' in r.query)).map((r) => r.query))
+      .toEqual([{ page: '1', limit: '10', title: '两室' }])
 
     await topPage(page).getByText('径山镇中心两室一厅出租').tap()
     await waitForRoute(page, 'pages/fenlei/detail')
@@ -28,9 +30,7 @@ describe('classified board browsing', () => {
     await waitForTitle(page, '分类')
     const index = topPage(page)
     await index.getByText('全部分类').waitFor()
-    // the hot row is an async widget that can render after the static heading
-    await index.getByText('热门分类').waitFor()
-    expect(await index.getByText('热门分类').count()).toBe(1)
+    await expect.poll(() => index.getByText('热门分类').count()).toBe(1)
 
     const row = index.locator('.category-row', { hasText: '房屋租售' })
     await row.locator('.category-line').first().tap()

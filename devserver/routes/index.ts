@@ -15,7 +15,30 @@ import loginRoutes from './login'
 import regionRoutes from './region'
 import cacheRoutes from './cache'
 import qrRoutes from './qr'
+import takeawayRoutes from './takeaway'
+import userCentreRoutes from './user-centre'
+import walletRoutes from './wallet'
 import mallMerchantRoutes from './mall-merchant'
 import courierRoutes from './courier'
 
-export const routeModules: RouteModule[] = [shellRoutes, siteRoutes, userRoutes, uploadRoutes, wishRoutes, articleRoutes, contentRoutes, fenleiBoardRoutes, fenleiPublishRoutes, homeRoutes, loginRoutes, regionRoutes, cacheRoutes, qrRoutes, mallMerchantRoutes, courierRoutes]
+export const routeModules: RouteModule[] = [
+  shellRoutes,
+  siteRoutes,
+  userRoutes,
+  uploadRoutes,
+  wishRoutes,
+  articleRoutes,
+  contentRoutes,
+  fenleiBoardRoutes,
+  fenleiPublishRoutes,
+  homeRoutes,
+  loginRoutes,
+  regionRoutes,
+  cacheRoutes,
+  qrRoutes,
+  userCentreRoutes,
+  walletRoutes,
+  takeawayRoutes,
+  mallMerchantRoutes,
+  courierRoutes,
+]

@@ -28,7 +28,7 @@ describe('appStore', () => {
       tabBar: store.tabBarConfigVal,
       score: store.scoreConfigVal,
       websocket: store.websocketConfigVal,
-    }).toEqual({ icp: {}, h5: {}, login: {}, theme: {}, tabBar: [], score: [], websocket: {} })
+    }).toEqual({ icp: {}, h5: {}, login: {}, theme: {}, tabBar: [], score: {}, websocket: {} })
     expect(store.paymentMode).toEqual(DEFAULT_MODE)
     expect(store.scoreConfigVal.exchange).toBeUndefined()
   })

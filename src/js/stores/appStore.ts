@@ -129,7 +129,11 @@ export const useAppStore = defineStore('appStore', {
     loginConfigVal: (state): LoginConfig => state.config.login || {},
     themeConfigVal: (state): ThemeConfig => state.config.theme || {},
     tabBarConfigVal: (state): TabBarConfig => state.config.tabBar || ([] as unknown as TabBarConfig),
-    scoreConfigVal: (state): ScoreConfig => state.config.score || {},
+    // the server sends an empty section as an empty list
+    scoreConfigVal: (state): ScoreConfig => {
+      const score = state.config.score as unknown
+      return score && typeof score === 'object' && !Array.isArray(score) ? (score as ScoreConfig) : {}
+    },
     paymentMode: (state): PaymentMode => {
       const mode = (state.config.score as ScoreConfig | undefined)?.payment_mode
       if (isFalseLike(mode)) return { ...DEFAULT_PAYMENT_MODE, modules: { ...DEFAULT_PAYMENT_MODE.modules } }
