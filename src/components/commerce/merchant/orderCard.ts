@@ -1,8 +1,10 @@
 // Display rules of the mall and takeaway desks' cards and detail pop-up.
 import type { CommerceOrder, RawOrderLine } from '@/js/types/orders'
 
-export const DEFAULT_AVATAR = '/static/default-avatar.png'
-export const DEFAULT_GOODS = '/static/default-goods.png'
+// the app is served under its base path (/mobile/)
+const STATIC = import.meta.env.BASE_URL.replace(/\/$/, '') + '/static/'
+export const DEFAULT_AVATAR = STATIC + 'default-avatar.png'
+export const DEFAULT_GOODS = STATIC + 'default-goods.png'
 
 export const MALL_MODE_LABELS: Readonly<Record<string, string>> = { self_pickup: '自提', express: '商家配送', platform: '平台配送' }
 export const TAKEAWAY_MODE_LABELS: Readonly<Record<string, string>> = { self_pickup: '自提', merchant: '商家配送', platform: '平台配送' }
