@@ -1,27 +1,31 @@
 // npm run bench: prints the figures; nothing here passes or fails.
 // Options: --only bytes,cold,lighthouse,memory,board   --runs N (cold-start runs, default 5)
+//          --pages fenlei,wish (Lighthouse: only the bench pages whose route holds one of these)
 
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { parseArgs } from 'node:util'
 import { measureBoardList, type BoardResult } from './board'
 import { measureBytes, type BytesResult } from './bytes'
 import { measureColdStart, type ColdStartResult } from './coldstart'
-import { measureLighthouse, type LighthouseResult } from './lighthouse'
+import { measureAllPages, type LighthousePageResult } from './lighthouse'
 import { measureMemory, type MemoryResult } from './memory'
+import { BENCH_PAGES } from './pages'
 import { kb, launchBrowser, SLOW_4G, startServers } from './shared'
 
-const BUDGET = { js: 90 * 1024, boardJs: 100 * 1024, cssAndFonts: 40 * 1024, ratio: 2, score: 0.95, memoryGrowth: 0.1 }
+const BUDGET = { js: 90 * 1024, boardJs: 100 * 1024, cssAndFonts: 40 * 1024, ratio: 2, score: 0.95, layoutShift: 0.05, memoryGrowth: 0.1 }
 
 const { values } = parseArgs({
-  options: { only: { type: 'string' }, runs: { type: 'string', default: '5' } },
+  options: { only: { type: 'string' }, pages: { type: 'string' }, runs: { type: 'string', default: '5' } },
 })
 const wanted = new Set((values.only ?? 'bytes,cold,lighthouse,memory,board').split(','))
 const runs = Math.max(1, Number(values.runs) || 5)
+const pageFilter = values.pages?.split(',').filter(Boolean)
+const benchPages = pageFilter ? BENCH_PAGES.filter((page) => pageFilter.some((part) => page.route.includes(part))) : BENCH_PAGES
 
 interface Results {
   bytes?: BytesResult
   cold?: ColdStartResult
-  lighthouse?: LighthouseResult
+  lighthouse?: LighthousePageResult[]
   memory?: MemoryResult
   board?: BoardResult
   errors: Record<string, string>
@@ -46,7 +50,11 @@ try {
   await step('cold', `cold start, ${runs} runs each`, () => measureColdStart(browser, servers.appUrl, servers.staticUrl, runs))
   await step('memory', 'page-stack memory', () => measureMemory(browser, servers.appUrl))
   await step('board', 'classified list with 200 posts', () => measureBoardList(browser))
-  await step('lighthouse', 'Lighthouse', () => measureLighthouse(servers.appUrl))
+  await step('lighthouse', 'Lighthouse, every bench page', () =>
+    measureAllPages(new URL(servers.appUrl).origin, benchPages, (page, message) => {
+      results.errors[`lighthouse ${page}`] = message
+    }),
+  )
 } finally {
   await browser.close()
   await servers.close()
@@ -76,15 +84,18 @@ if (results.cold) {
   rows.push(['cold start: static page (median)', `${staticMedian.toFixed(0)} ms`, '', ''])
   rows.push(['cold start ratio', ratio.toFixed(2), `<= ${BUDGET.ratio.toFixed(1)}`, within(ratio <= BUDGET.ratio)])
 }
-if (results.lighthouse) {
-  const { performance, accessibility, bestPractices } = results.lighthouse
+if (results.lighthouse?.length) {
+  const pages = results.lighthouse
+  const worst = (pick: (page: LighthousePageResult) => number | null) => Math.min(...pages.map((page) => pick(page) ?? 0))
   for (const [label, value] of [
-    ['Lighthouse performance', performance],
-    ['Lighthouse accessibility', accessibility],
-    ['Lighthouse best practices', bestPractices],
+    ['Lighthouse performance, lowest page', worst((page) => page.performance)],
+    ['Lighthouse accessibility, lowest page', worst((page) => page.accessibility)],
+    ['Lighthouse best practices, lowest page', worst((page) => page.bestPractices)],
   ] as const) {
-    rows.push([label, score(value), `>= ${BUDGET.score}`, value == null ? '-' : within(value >= BUDGET.score)])
+    rows.push([label, score(value), `>= ${BUDGET.score}`, within(value >= BUDGET.score)])
   }
+  const shift = Math.max(...pages.map((page) => page.layoutShift ?? 0))
+  rows.push(['layout shift, highest page', shift.toFixed(3), `<= ${BUDGET.layoutShift}`, within(shift <= BUDGET.layoutShift)])
 }
 if (results.memory) {
   const { afterFirst, afterLast, growth, cycles } = results.memory
@@ -114,9 +125,28 @@ if (results.bytes) {
 if (results.cold) {
   console.log(`\ncold start runs (ms): home ${results.cold.appMs.map((ms) => ms.toFixed(0)).join(', ')}; static ${results.cold.staticMs.map((ms) => ms.toFixed(0)).join(', ')}`)
 }
-if (results.lighthouse) {
-  console.log('\nLighthouse metrics: ' + Object.entries(results.lighthouse.metrics).map(([id, value]) => `${id} ${value}`).join('; '))
-  if (results.lighthouse.findings.length) console.log('Lighthouse findings:\n  ' + results.lighthouse.findings.join('\n  '))
+if (results.lighthouse?.length) {
+  const head = ['page', 'perf', 'a11y', 'b.p.', 'CLS', 'FCP', 'LCP', 'TBT']
+  const table = results.lighthouse.map((page) => [
+    page.page + (page.signedIn ? ' (signed in)' : ''),
+    score(page.performance),
+    score(page.accessibility),
+    score(page.bestPractices),
+    page.layoutShift == null ? '-' : page.layoutShift.toFixed(3),
+    page.metrics['first-contentful-paint'] ?? '-',
+    page.metrics['largest-contentful-paint'] ?? '-',
+    page.metrics['total-blocking-time'] ?? '-',
+  ])
+  const size = head.map((_, column) => Math.max(...[head, ...table].map((row) => row[column]!.length)))
+  const print = (row: string[]) => console.log('  ' + row.map((cell, column) => (column === 0 ? cell.padEnd(size[column]!) : cell.padStart(size[column]!))).join('  '))
+  console.log('\nLighthouse (mobile), per page:')
+  print(head)
+  for (const row of table) print(row)
+  for (const page of results.lighthouse) {
+    const shown = new URL(page.finalUrl)
+    if (decodeURI(shown.pathname + shown.search) !== decodeURI(page.page)) console.log(`  ${page.page}: ended on ${shown.pathname}${shown.search}`)
+    if (page.findings.length) console.log(`  ${page.page}:\n    ` + page.findings.join('\n    '))
+  }
 }
 for (const [name, message] of Object.entries(results.errors)) console.log(`\n${name} could not be measured: ${message}`)
 

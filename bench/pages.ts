@@ -1,0 +1,37 @@
+// The pages the Lighthouse step scores, one line each. A page that needs a
+// signed-in user is scored with the seed user's token in storage. When a new
+// page is built, add its line here.
+
+export interface BenchPage {
+  /** route without the leading "/", as in the route table */
+  route: string
+  /** scored signed in as the "verified" seed user */
+  signedIn?: boolean
+  /** query string without "?", e.g. "id=1" */
+  query?: string
+}
+
+export const BENCH_PAGES: readonly BenchPage[] = [
+  { route: 'pages/index/index' },
+  { route: 'pages/index/policy', query: 'type=privacy' },
+  { route: 'pages/index/customer' },
+  { route: 'pages/login/enroll' },
+  { route: 'pages/login/regist' },
+  { route: 'pages/login/forget' },
+  { route: 'pages/fenlei/index' },
+  { route: 'pages/fenlei/list', query: 'id=1&name=房屋租售' },
+  { route: 'pages/fenlei/detail', query: 'id=1' },
+  { route: 'pages/fenlei/rank' },
+  { route: 'pages/fenlei/push', signedIn: true },
+  { route: 'pages/fenlei/manage', signedIn: true },
+  { route: 'pages/wish/index' },
+  { route: 'pages/wish/detail', query: 'id=1' },
+  { route: 'pages/wish/post', signedIn: true },
+  { route: 'addons/article/list' },
+  { route: 'addons/article/detail', query: 'id=2', signedIn: true },
+]
+
+/** The page's address under the app's base, e.g. "/mobile/pages/fenlei/detail?id=1". */
+export function pagePath(page: BenchPage): string {
+  return `/mobile/${page.route}${page.query ? `?${page.query}` : ''}`
+}
