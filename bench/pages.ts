@@ -29,6 +29,8 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { route: 'pages/wish/post', signedIn: true },
   { route: 'addons/article/list' },
   { route: 'addons/article/detail', query: 'id=2', signedIn: true },
+  { route: 'addons/group/index' },
+  { route: 'addons/group/detail', query: 'id=1', signedIn: true },
 ]
 
 /** The page's address under the app's base, e.g. "/mobile/pages/fenlei/detail?id=1". */

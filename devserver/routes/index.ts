@@ -15,6 +15,7 @@ import loginRoutes from './login'
 import regionRoutes from './region'
 import cacheRoutes from './cache'
 import qrRoutes from './qr'
+import groupRoutes from './group'
 import takeawayRoutes from './takeaway'
 import userCentreRoutes from './user-centre'
 import walletRoutes from './wallet'
@@ -39,6 +40,7 @@ export const routeModules: RouteModule[] = [
   userCentreRoutes,
   walletRoutes,
   takeawayRoutes,
+  groupRoutes,
   mallMerchantRoutes,
   courierRoutes,
 ]

@@ -63,7 +63,8 @@ export class IndexApi {
     return http.post<T>('index/cache', data)
   }
 
+  /** Posted silently: a failed log line must never toast over what the page shows. An ended login still ends. */
   static debug<T = unknown>(data: object) {
-    return http.post<T>('index/debug', data)
+    return http.post<T>('index/debug', data, { silent: true })
   }
 }
