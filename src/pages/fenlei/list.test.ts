@@ -97,6 +97,6 @@ describe('classified list page', () => {
     const { wrapper } = await mountPage(ListPage, 'pages/fenlei/list', { query: { id: '1' } })
     expect(wrapper.find('.child-grid').text()).toContain('3条')
     await wrapper.find('.child').trigger('click')
-    expect(go).toHaveBeenCalledWith('/pages/fenlei/list?id=11&name=房屋出租')
+    expect(go).toHaveBeenCalledWith('/pages/fenlei/list?id=11&name=%E6%88%BF%E5%B1%8B%E5%87%BA%E7%A7%9F')
   })
 })

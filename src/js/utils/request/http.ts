@@ -246,6 +246,9 @@ export class HttpClient {
     useUserStore().logout()
     toast({ title: LOGIN_ENDED })
     setTimeout(() => {
+      // A sign-in page already on top keeps the number and code being typed.
+      const pages = nav.currentPages()
+      if (pages[pages.length - 1]?.route === LOGIN_PAGE.slice(1)) return
       nav.relaunch(LOGIN_PAGE).catch((error) => console.error('relaunch to sign-in failed:', error))
     }, RELAUNCH_DELAY)
     return Promise.reject(body)

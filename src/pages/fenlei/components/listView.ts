@@ -1,5 +1,6 @@
 // What the post list reads from its query and from each post of an answer.
 import type { ClassifiedPost } from '@/js/types/fenlei-post'
+import { pageUrl } from '@/js/utils/helpers'
 import { mediaUrls } from './detailView'
 
 export interface ListQuery {
@@ -68,10 +69,10 @@ export function toCard(post: ClassifiedPost): PostCard {
 }
 
 export function detailUrl(id: number | string): string {
-  return `/pages/fenlei/detail?id=${id}`
+  return pageUrl('/pages/fenlei/detail', { id })
 }
 
-/** A category link as the board writes it: id and name as they are. */
+/** A category link: the list page decodes the name it is given. */
 export function categoryUrl(category: { id: number | string; name: string }): string {
-  return `/pages/fenlei/list?id=${category.id}&name=${category.name}`
+  return pageUrl('/pages/fenlei/list', { id: category.id, name: category.name })
 }
