@@ -12,7 +12,8 @@ export interface CategoryManagerConfig {
   create: (form: CategoryForm) => Promise<unknown>
   update: (form: CategoryForm) => Promise<unknown>
   remove: (body: { id: unknown }) => Promise<unknown>
-  sort: (body: CategorySortBody) => Promise<unknown>
+  /** saves the order after a move */
+  saveOrder: (body: CategorySortBody) => Promise<unknown>
   /** the page's own failure toasts; null leaves a failure to the request client */
   failures: { submit: string | null; sort: string | null; remove: string | null }
   /** remote debug lines with the list and submit answers */
