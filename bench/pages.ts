@@ -31,6 +31,7 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { route: 'addons/article/detail', query: 'id=2', signedIn: true },
   { route: 'addons/group/index' },
   { route: 'addons/group/detail', query: 'id=1', signedIn: true },
+  { route: 'addons/group/m_goods_edit', query: 'id=2', signedIn: true },
 ]
 
 /** The page's address under the app's base, e.g. "/mobile/pages/fenlei/detail?id=1". */
