@@ -32,6 +32,8 @@ export interface GoodsListConfig {
   indicator: 'loadMore' | 'overlay'
   reloadOnShow: boolean
   emptyText: string
+  /** a floating "+" that opens the editor to add goods (group buying) */
+  addPath?: string
 }
 
 export function goodsQuery(config: Pick<GoodsListConfig, 'pageSize' | 'pageSizeKey' | 'sendEmptyKeyword' | 'statusFilter'>, page: number, keyword: string, status: string | number): Record<string, unknown> {
