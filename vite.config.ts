@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantImports } from './build/vantImports'
+import { cssOrder } from './build/cssOrder'
 
 type ModuleInfo = { isEntry: boolean; importers: readonly string[] } | null
 
@@ -36,7 +37,7 @@ function inStartupGraph(id: string): boolean {
 export default defineConfig({
   base: '/mobile/',
   publicDir: 'public',
-  plugins: [vue(), vantImports(fileURLToPath(new URL('.', import.meta.url))), captureGraph],
+  plugins: [vue(), vantImports(fileURLToPath(new URL('.', import.meta.url))), captureGraph, cssOrder()],
   // Every component uses the composition API; dropping the options API shrinks the start-up bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {

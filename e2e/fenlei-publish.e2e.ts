@@ -7,6 +7,7 @@ import {
   overrideNext,
   recordedRequests,
   setStorage,
+  tapSheetOption,
   signInAs,
   topPage,
   topRoute,
@@ -81,7 +82,7 @@ async function fillPost(page: Page, title: string) {
 async function addTwoPictures(page: Page) {
   await screen(page).getByRole('button', { name: '上传' }).tap()
   const chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet').getByText('从相册选择').tap()
+  await tapSheetOption(page, '从相册选择')
   await (await chooser).setFiles([
     { name: 'front.png', mimeType: 'image/png', buffer: png(200) },
     { name: 'back.png', mimeType: 'image/png', buffer: png(30) },

@@ -6,6 +6,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from './feedback'
+import { LAYERS } from './layers'
 
 allowMultipleToast(false)
 
@@ -18,6 +19,7 @@ export function toast(opts: ToastOptions): void {
     duration: opts.duration ?? 1500,
     forbidClick: opts.mask ?? false,
     className: 'lo-toast',
+    zIndex: LAYERS.toast,
   }
   if (opts.icon === 'success') showToast({ ...common, type: 'success' })
   else if (opts.icon === 'error') showToast({ ...common, type: 'fail' })
@@ -32,7 +34,7 @@ export function hideToast(): void {
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingUp = true
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, className: 'lo-loading' })
+  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, className: 'lo-loading', zIndex: LAYERS.toast })
 }
 
 /** Closes the loading indicator only; a toast that replaced it stays. */
