@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { clearRequests, openApp, overrideNext, recordedRequests, topPage, waitForRequest, waitForTitle, waitForToast } from './harness'
+import { clearRequests, expectSeen, openApp, overrideNext, recordedRequests, tapPopupOption, topPage, waitForRequest, waitForTitle, waitForToast } from './harness'
 
 const rows = (page: Page) => topPage(page).getByTestId('category-row')
 
@@ -12,15 +12,16 @@ describe('mall categories and statistics', () => {
     await topPage(page).getByRole('button', { name: '添加分类' }).tap()
     const form = page.locator('.category-form')
     await form.getByText('添加分类').waitFor()
+    await expectSeen(form, { top: false })
     await form.getByPlaceholder('请输入分类名称').fill('坚果')
     await form.getByRole('button', { name: '确定' }).tap()
     await waitForToast(page, '请选择所属系统分类')
 
     await form.getByRole('button', { name: '请选择系统分类' }).tap()
     const picker = page.locator('.van-picker:visible')
-    await picker.locator('.van-picker-column__item', { hasText: '粮油副食' }).tap()
+    await tapPopupOption(page, '粮油副食')
     await expect.poll(() => picker.locator('.van-picker-column__item--selected').innerText()).toBe('粮油副食')
-    await picker.getByRole('button', { name: '确认' }).tap()
+    await tapPopupOption(page, '确认')
     await form.getByRole('button', { name: '粮油副食' }).waitFor()
     await form.getByRole('button', { name: '确定' }).tap()
     await waitForToast(page, '操作成功')

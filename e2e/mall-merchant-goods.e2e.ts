@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, overrideNext, recordedRequests, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { openApp, overrideNext, recordedRequests, tapPopupOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 const goodsCard = (page: Page, name: string) => topPage(page).getByTestId('goods-card').filter({ hasText: name })
 
@@ -17,8 +17,8 @@ describe('mall goods management', () => {
     await topPage(page).getByRole('button', { name: '筛选' }).tap()
     const sheet = page.locator('.goods-filter')
     await sheet.getByText('筛选条件').waitFor()
-    await sheet.getByRole('button', { name: '已下架' }).tap()
-    await sheet.getByRole('button', { name: '确定' }).tap()
+    await tapPopupOption(page, '已下架')
+    await tapPopupOption(page, '确定')
     const asked = await waitForRequest((r) => r.path === 'addons/mall/mall/merchantGoods' && r.query.status === '0')
     expect(asked.query).toEqual({ page: '1', keyword: '', status: '0' })
     const tea = goodsCard(page, '径山毛峰')

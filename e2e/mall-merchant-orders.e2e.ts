@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { clearRequests, modal, openApp, overrideNext, recordedRequests, tapModalButton, topPage, waitForRequest, waitForTitle, waitForToast } from './harness'
+import { clearRequests, expectSeen, modal, openApp, overrideNext, recordedRequests, tapModalButton, topPage, waitForRequest, waitForTitle, waitForToast } from './harness'
 
 const card = (page: Page, orderNo: string) => topPage(page).getByTestId('order-card').filter({ hasText: orderNo })
 
@@ -55,6 +55,7 @@ describe('mall merchant orders', () => {
     await card(page, 'M20270100505').getByRole('button', { name: '详情' }).tap()
     const popup = page.locator('.order-desk__detail')
     await popup.getByText('此订单为订金预售订单').waitFor()
+    await expectSeen(popup, { top: false })
     const text = await popup.innerText()
     for (const row of ['已付订金：¥9.50', '待付尾款：¥90.50', '配送费：¥3.00（已支付）']) expect(text.replace(/\s/g, '')).toContain(row)
     await popup.getByRole('button', { name: '关闭' }).tap()

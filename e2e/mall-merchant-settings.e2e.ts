@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { modal, openApp, overrideNext, recordedRequests, tapModalButton, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { bottomPopup, expectSeen, modal, openApp, overrideNext, recordedRequests, tapModalButton, tapPopupOption, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 // A 1×1 picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -18,12 +18,13 @@ async function pickHours(page: Page, start: string, end: string) {
   await topPage(page).getByRole('button', { name: /08:00 - 20:00|请选择营业时间/ }).tap()
   const picker = page.locator('.van-picker:visible')
   await picker.waitFor()
+  await expectSeen(bottomPopup(page).last(), { top: false })
   const columns = picker.locator('.van-picker-column')
   for (const [index, hour] of [start, end].entries()) {
     await columns.nth(index).locator('.van-picker-column__item', { hasText: hour }).tap()
     await expect.poll(() => columns.nth(index).locator('.van-picker-column__item--selected').innerText()).toBe(hour)
   }
-  await picker.getByRole('button', { name: '确认' }).tap()
+  await tapPopupOption(page, '确认')
 }
 
 describe('mall shop settings', () => {
@@ -54,7 +55,7 @@ describe('mall shop settings', () => {
 
     await topPage(page).getByRole('button', { name: '上传店铺Banner' }).tap()
     const chooser = page.waitForEvent('filechooser')
-    await page.locator('.van-action-sheet:visible').getByText('从相册选择').tap()
+    await tapSheetOption(page, '从相册选择')
     await (await chooser).setFiles({ name: 'banner.png', mimeType: 'image/png', buffer: PNG })
     await waitForToast(page, '上传成功')
     await expect.poll(() => topPage(page).getByRole('img', { name: '店铺Banner' }).count()).toBe(2)
