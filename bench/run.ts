@@ -6,13 +6,13 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { parseArgs } from 'node:util'
 import { measureBoardList, type BoardResult } from './board'
 import { measureBytes, type BytesResult } from './bytes'
-import { measureColdStart, type ColdStartResult } from './coldstart'
+import { HOME_CHAIN, measureColdStart, type ColdStartResult, type WaterfallEntry } from './coldstart'
 import { measureAllPages, type LighthousePageResult } from './lighthouse'
 import { measureMemory, type MemoryResult } from './memory'
 import { BENCH_PAGES } from './pages'
 import { kb, launchBrowser, SLOW_4G, startServers } from './shared'
 
-const BUDGET = { js: 90 * 1024, boardJs: 100 * 1024, cssAndFonts: 40 * 1024, ratio: 2, score: 0.95, layoutShift: 0.05, memoryGrowth: 0.1 }
+const BUDGET = { js: 90 * 1024, boardJs: 100 * 1024, cssAndFonts: 40 * 1024, ratio: 2, floorFirst: 1.25, floorRepeat: 1.15, score: 0.95, layoutShift: 0.05, memoryGrowth: 0.1 }
 
 const { values } = parseArgs({
   options: { only: { type: 'string' }, pages: { type: 'string' }, runs: { type: 'string', default: '5' } },
@@ -79,10 +79,18 @@ if (results.board) {
   rows.push([`list page JS heap, first page -> ${cards} posts`, `${kb(heapBefore)} -> ${kb(heapAfter)}`, '', ''])
 }
 if (results.cold) {
-  const { appMedian, staticMedian, ratio } = results.cold
-  rows.push(['cold start: home page (median)', `${appMedian.toFixed(0)} ms`, '', ''])
-  rows.push(['cold start: static page (median)', `${staticMedian.toFixed(0)} ms`, '', ''])
-  rows.push(['cold start ratio', ratio.toFixed(2), `<= ${BUDGET.ratio.toFixed(1)}`, within(ratio <= BUDGET.ratio)])
+  for (const [visit, result, target] of [
+    ['first visit', results.cold.first, BUDGET.floorFirst],
+    ['repeat visit', results.cold.repeat, BUDGET.floorRepeat],
+  ] as const) {
+    rows.push([`home shell, ${visit} (median)`, `${result.shellMedian.toFixed(0)} ms`, '', ''])
+    rows.push([`home content, ${visit} (median)`, `${result.contentMedian.toFixed(0)} ms`, '', ''])
+    rows.push([`static page, ${visit} (median)`, `${result.staticMedian.toFixed(0)} ms`, '', ''])
+    rows.push([`floor: static + ${HOME_CHAIN.length} round trips, ${visit}`, `${result.floorMedian.toFixed(0)} ms`, '', ''])
+    rows.push([`home shell ratio, ${visit}`, result.shellRatio.toFixed(2), visit === 'first visit' ? `<= ${BUDGET.ratio.toFixed(1)}` : '', visit === 'first visit' ? within(result.shellRatio <= BUDGET.ratio) : ''])
+    rows.push([`home content ratio to static, ${visit}`, result.contentRatio.toFixed(2), '', ''])
+    rows.push([`home content to floor, ${visit}`, result.floorRatio.toFixed(2), `<= ${target.toFixed(2)}`, within(result.floorRatio <= target)])
+  }
 }
 if (results.lighthouse?.length) {
   const pages = results.lighthouse
@@ -107,6 +115,18 @@ if (results.memory) {
   rows.push(['heap growth without compiled code', `${(objectGrowth * 100).toFixed(1)} %`, `< ${BUDGET.memoryGrowth * 100} %`, within(objectGrowth < BUDGET.memoryGrowth)])
 }
 
+function printWaterfall(title: string, entries: WaterfallEntry[], contentMs: number) {
+  console.log(`\n${title}:`)
+  const sorted = [...entries].sort((a, b) => a.start - b.start)
+  const width = Math.min(70, Math.max(...sorted.map((entry) => entry.path.length)))
+  for (const entry of sorted) {
+    const chain = HOME_CHAIN.some((path) => entry.path.startsWith(`/api/${path}`)) ? '*' : ' '
+    const path = entry.path.length > width ? entry.path.slice(0, width - 1) + '…' : entry.path
+    console.log(`  ${chain}${entry.cached ? '=' : ' '} ${path.padEnd(width)} ${entry.start.toFixed(0).padStart(6)} -> ${entry.end.toFixed(0).padStart(6)}`)
+  }
+  console.log(`     content painted at ${contentMs.toFixed(0)}`)
+}
+
 const widths = [0, 1, 2, 3].map((column) => Math.max(...[['figure', 'value', 'target', ''], ...rows].map((row) => row[column]!.length)))
 const line = (row: string[]) => row.map((cell, column) => (column === 1 ? cell.padStart(widths[column]!) : cell.padEnd(widths[column]!))).join('  ')
 
@@ -123,7 +143,15 @@ if (results.bytes) {
   }
 }
 if (results.cold) {
-  console.log(`\ncold start runs (ms): home ${results.cold.appMs.map((ms) => ms.toFixed(0)).join(', ')}; static ${results.cold.staticMs.map((ms) => ms.toFixed(0)).join(', ')}`)
+  const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ')
+  for (const [visit, result] of [
+    ['first visit', results.cold.first],
+    ['repeat visit', results.cold.repeat],
+  ] as const) {
+    console.log(`\n${visit} runs (ms): content ${ms(result.runs.map((run) => run.contentMs))}; shell ${ms(result.runs.map((run) => run.shellMs))}; static ${ms(result.staticMs)}`)
+    printWaterfall(`content road, ${visit} (the median run; ms from navigation; * the home chain, = from cache)`, result.medianRun.waterfall, result.medianRun.contentMs)
+  }
+  console.log(`\n${HOME_CHAIN.length} sequential small requests (ms): ${ms(results.cold.chainMs)}`)
 }
 if (results.lighthouse?.length) {
   const head = ['page', 'perf', 'a11y', 'b.p.', 'CLS', 'FCP', 'LCP', 'TBT']

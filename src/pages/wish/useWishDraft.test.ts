@@ -17,7 +17,7 @@ import { TransportError, type PickedFile } from '@/platform/transport'
 import { nextTick } from 'vue'
 import { storage } from '@/platform/storage'
 import { WISH_DRAFT_KEY } from './storedWish'
-import { useWishDraft } from './useWishDraft'
+import { commentText, useWishDraft } from './useWishDraft'
 
 const file = (name: string): PickedFile => ({ path: `blob:${name}`, name, size: 10, type: 'image/jpeg', file: new Blob() })
 
@@ -262,5 +262,15 @@ describe('useWishDraft kept on the phone', () => {
     const { form } = writer({ id: '1001' })
     expect(form.draft).toMatchObject({ content: '', images: ['/u/1.jpg'], latitude: null })
     expect(form.placeOn.value).toBe(false)
+  })
+})
+
+describe('commentText', () => {
+  it.each([
+    ['blanks around', '  愿你顺利  ', '愿你顺利'],
+    ['10,000 characters', '福'.repeat(10_000), '福'.repeat(500)],
+    ['500 characters and blanks', ` ${'福'.repeat(500)} `, '福'.repeat(500)],
+  ])('sends a comment with %s within the wish limit', (_case, typed, sent) => {
+    expect(commentText(typed)).toBe(sent)
   })
 })

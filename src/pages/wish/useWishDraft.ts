@@ -21,6 +21,11 @@ export const MAX_IMAGES = 3
 export const LEAVE_DELAY = 1500
 export const POOL_PAGE = '/pages/wish/index'
 
+/** A comment as sent: trimmed, and no longer than a wish (pasted text included). */
+export function commentText(input: string): string {
+  return [...input.trim()].slice(0, MAX_LENGTH).join('')
+}
+
 export interface WishDraftOptions {
   create: (draft: WishDraft) => Promise<unknown>
   /** uploads one picture and answers its stored address */

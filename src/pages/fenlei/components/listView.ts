@@ -1,7 +1,7 @@
 // What the post list reads from its query and from each post of an answer.
 import type { ClassifiedPost } from '@/js/types/fenlei-post'
 import { pageUrl } from '@/js/utils/helpers'
-import { mediaUrls } from './detailView'
+import { parseMediaMarkup } from '@/js/fenlei/media'
 
 export interface ListQuery {
   categoryId: string
@@ -51,7 +51,7 @@ export function cardImageOf(data: ClassifiedPost['data']): string {
   const images = data.images
   if (Array.isArray(images) && images.length && typeof images[0] === 'string') return images[0]
   for (const value of Object.values(data)) {
-    const [first] = mediaUrls(value, 'img')
+    const [first] = parseMediaMarkup(value, 'img')
     if (first) return first
   }
   return ''
