@@ -40,6 +40,14 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { route: 'addons/mall/orderDetail', query: 'order_no=M202612200009', signedIn: true },
   { route: 'addons/mall/address', signedIn: true },
   { route: 'addons/group/m_goods_edit', query: 'id=2', signedIn: true },
+  { route: 'addons/mall/m_orders', signedIn: true },
+  { route: 'addons/mall/m_merchant', signedIn: true },
+  { route: 'addons/mall/m_goods', signedIn: true },
+  { route: 'addons/mall/m_goods_edit', query: 'id=601', signedIn: true },
+  { route: 'addons/mall/m_category', signedIn: true },
+  { route: 'addons/mall/m_tongji', signedIn: true },
+  { route: 'addons/mall/courier-apply', signedIn: true },
+  { route: 'addons/mall/courier', signedIn: true },
 ]
 
 /** The page's address under the app's base, e.g. "/mobile/pages/fenlei/detail?id=1". */

@@ -20,6 +20,8 @@ import groupRoutes from './group'
 import takeawayRoutes from './takeaway'
 import userCentreRoutes from './user-centre'
 import walletRoutes from './wallet'
+import mallMerchantRoutes from './mall-merchant'
+import courierRoutes from './courier'
 
 export const routeModules: RouteModule[] = [
   shellRoutes,
@@ -41,4 +43,6 @@ export const routeModules: RouteModule[] = [
   takeawayRoutes,
   mallRoutes,
   groupRoutes,
+  mallMerchantRoutes,
+  courierRoutes,
 ]
