@@ -16,6 +16,8 @@ import regionRoutes from './region'
 import cacheRoutes from './cache'
 import qrRoutes from './qr'
 import mallRoutes from './mall'
+import accountRoutes from './account'
+import messageRoutes from './messages'
 import groupRoutes from './group'
 import takeawayRoutes from './takeaway'
 import userCentreRoutes from './user-centre'
@@ -45,4 +47,6 @@ export const routeModules: RouteModule[] = [
   groupRoutes,
   mallMerchantRoutes,
   courierRoutes,
+  accountRoutes,
+  messageRoutes,
 ]
