@@ -39,6 +39,11 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { route: 'addons/mall/orders', signedIn: true },
   { route: 'addons/mall/orderDetail', query: 'order_no=M202612200009', signedIn: true },
   { route: 'addons/mall/address', signedIn: true },
+  { route: 'addons/wallet/index', signedIn: true },
+  { route: 'addons/wallet/detail', query: 'type=points', signedIn: true },
+  { route: 'addons/wallet/payment', query: 'id=M202701010001&type=mall_order', signedIn: true },
+  { route: 'addons/wallet/recharge', signedIn: true },
+  { route: 'addons/wallet/withdraw', signedIn: true },
   { route: 'addons/group/m_goods_edit', query: 'id=2', signedIn: true },
 ]
 
