@@ -16,6 +16,8 @@ import regionRoutes from './region'
 import cacheRoutes from './cache'
 import qrRoutes from './qr'
 import mallRoutes from './mall'
+import accountRoutes from './account'
+import messageRoutes from './messages'
 import groupRoutes from './group'
 import takeawayRoutes from './takeaway'
 import userCentreRoutes from './user-centre'
@@ -41,4 +43,6 @@ export const routeModules: RouteModule[] = [
   takeawayRoutes,
   mallRoutes,
   groupRoutes,
+  accountRoutes,
+  messageRoutes,
 ]
