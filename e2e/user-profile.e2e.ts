@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectReadable, expectSeen, modal, openApp, recordedRequests, resetServer, seedUser, tapModalButton, tapSheetOption, topPage, waitForModal, waitForRequest, waitForRoute, waitForToast } from './harness'
+import { expectReadable, expectSeen, openApp, recordedRequests, resetServer, seedUser, tapModalButton, tapSheetOption, topPage, waitForModal, waitForRequest, waitForRoute, waitForToast } from './harness'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
