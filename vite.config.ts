@@ -1,7 +1,9 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { preloadChunks } from './build/preloadChunks'
 import { vantImports } from './build/vantImports'
+import { cssOrder } from './build/cssOrder'
 
 type ModuleInfo = { isEntry: boolean; importers: readonly string[] } | null
 
@@ -33,10 +35,15 @@ function inStartupGraph(id: string): boolean {
   return reachesEntry(id)
 }
 
+// Lazy parts of the home page's first screen (the widgets of its content
+// ship with the page itself). Their chunks and what they import load beside
+// the entry, so no chunk request sits inside the home page's chain.
+const FIRST_CONTENT_MODULES = ['/src/pages/index/components/HomeBanner.vue']
+
 export default defineConfig({
   base: '/mobile/',
   publicDir: 'public',
-  plugins: [vue(), vantImports(fileURLToPath(new URL('.', import.meta.url))), captureGraph],
+  plugins: [vue(), vantImports(fileURLToPath(new URL('.', import.meta.url))), captureGraph, cssOrder(), preloadChunks(FIRST_CONTENT_MODULES)],
   // Every component uses the composition API; dropping the options API shrinks the start-up bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {

@@ -12,7 +12,8 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     setupFiles: ['e2e/setup.ts'],
     pool: 'forks',
-    maxWorkers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+    // several checkouts share a developer machine; CI has it alone
+    maxWorkers: process.env.CI ? Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))) : 3,
     testTimeout: 30_000,
     hookTimeout: 60_000,
     env: { TZ: 'Asia/Shanghai' },

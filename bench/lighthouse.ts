@@ -1,9 +1,12 @@
 // Lighthouse mobile scores (its default: simulated slow 4G, 4x CPU) on the
-// system Chromium, headless.
+// system Chromium, headless, for every page of bench/pages.ts.
 
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { chromium } from 'playwright-core'
+import { publicUser, seedUsers } from '../devserver/fixtures/users'
 import { CHROMIUM_ARGS } from '../scripts/ensure.mjs'
+import { BENCH_PAGES, pagePath, type BenchPage } from './pages'
 import { chromiumPath } from './shared'
 
 export interface LighthouseResult {
@@ -11,22 +14,52 @@ export interface LighthouseResult {
   accessibility: number | null
   bestPractices: number | null
   metrics: Record<string, string>
+  /** cumulative layout shift as a number */
+  layoutShift: number | null
   /** audits that scored below 0.9 in the three categories */
   findings: string[]
+  /** the address shown at the end, to catch a page that sent the phone elsewhere */
+  finalUrl: string
+}
+
+export interface LighthousePageResult extends LighthouseResult {
+  page: string
+  signedIn: boolean
 }
 
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index', 'interactive']
 
-export async function measureLighthouse(url: string): Promise<LighthouseResult> {
+/** Stores the seed user's token and record in the origin's storage, the way the app keeps them. */
+async function signIn(port: number, origin: string): Promise<void> {
+  const user = seedUsers().find((item) => item.key === 'verified')!
+  const entries = { 'lindora:token': JSON.stringify({ v: user.token }), 'lindora:userInfo': JSON.stringify({ v: publicUser(user, origin) }) }
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const page = await browser.contexts()[0]!.newPage()
+    // An API path: same origin, but nothing of the app is loaded or cached.
+    await page.goto(`${origin}/api/__bench_sign_in`)
+    await page.evaluate((items) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
+    }, entries)
+    await page.close()
+  } finally {
+    await browser.close()
+  }
+}
+
+export async function measureLighthouse(url: string, signedIn = false): Promise<LighthouseResult> {
   const flags = ['--headless=new', ...CHROMIUM_ARGS]
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, logLevel: 'silent' })
   try {
+    // A new profile per page, so with storage kept the cache is still empty.
+    if (signedIn) await signIn(chrome.port, new URL(url).origin)
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      disableStorageReset: signedIn,
     })
     if (!result) throw new Error('Lighthouse gave no result')
     const { categories, audits } = result.lhr
@@ -44,9 +77,31 @@ export async function measureLighthouse(url: string): Promise<LighthouseResult> 
       accessibility: categories.accessibility?.score ?? null,
       bestPractices: categories['best-practices']?.score ?? null,
       metrics: Object.fromEntries(METRICS.map((id) => [id, audits[id]?.displayValue ?? '-'])),
+      layoutShift: audits['cumulative-layout-shift']?.numericValue ?? null,
       findings,
+      finalUrl: result.lhr.finalDisplayedUrl,
     }
   } finally {
     chrome.kill()
   }
+}
+
+/** Scores every bench page in turn; a page that fails is reported with its error and the rest go on. */
+export async function measureAllPages(
+  appOrigin: string,
+  pages: readonly BenchPage[] = BENCH_PAGES,
+  onError: (page: string, message: string) => void = () => {},
+): Promise<LighthousePageResult[]> {
+  const results: LighthousePageResult[] = []
+  for (const page of pages) {
+    const path = pagePath(page)
+    process.stderr.write(`bench:   ${path}${page.signedIn ? ' (signed in)' : ''}\n`)
+    try {
+      const result = await measureLighthouse(appOrigin + path, page.signedIn)
+      results.push({ ...result, page: path, signedIn: Boolean(page.signedIn) })
+    } catch (error) {
+      onError(path, error instanceof Error ? error.message : String(error))
+    }
+  }
+  return results
 }

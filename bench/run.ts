@@ -1,27 +1,31 @@
 // npm run bench: prints the figures; nothing here passes or fails.
 // Options: --only bytes,cold,lighthouse,memory,board   --runs N (cold-start runs, default 5)
+//          --pages fenlei,wish (Lighthouse: only the bench pages whose route holds one of these)
 
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { parseArgs } from 'node:util'
 import { measureBoardList, type BoardResult } from './board'
 import { measureBytes, type BytesResult } from './bytes'
-import { measureColdStart, type ColdStartResult } from './coldstart'
-import { measureLighthouse, type LighthouseResult } from './lighthouse'
+import { HOME_CHAIN, measureColdStart, type ColdStartResult, type WaterfallEntry } from './coldstart'
+import { measureAllPages, type LighthousePageResult } from './lighthouse'
 import { measureMemory, type MemoryResult } from './memory'
+import { BENCH_PAGES } from './pages'
 import { kb, launchBrowser, SLOW_4G, startServers } from './shared'
 
-const BUDGET = { js: 90 * 1024, boardJs: 100 * 1024, cssAndFonts: 40 * 1024, ratio: 2, score: 0.95, memoryGrowth: 0.1 }
+const BUDGET = { js: 90 * 1024, boardJs: 100 * 1024, cssAndFonts: 40 * 1024, ratio: 2, floorFirst: 1.25, floorRepeat: 1.15, score: 0.95, layoutShift: 0.05, memoryGrowth: 0.1 }
 
 const { values } = parseArgs({
-  options: { only: { type: 'string' }, runs: { type: 'string', default: '5' } },
+  options: { only: { type: 'string' }, pages: { type: 'string' }, runs: { type: 'string', default: '5' } },
 })
 const wanted = new Set((values.only ?? 'bytes,cold,lighthouse,memory,board').split(','))
 const runs = Math.max(1, Number(values.runs) || 5)
+const pageFilter = values.pages?.split(',').filter(Boolean)
+const benchPages = pageFilter ? BENCH_PAGES.filter((page) => pageFilter.some((part) => page.route.includes(part))) : BENCH_PAGES
 
 interface Results {
   bytes?: BytesResult
   cold?: ColdStartResult
-  lighthouse?: LighthouseResult
+  lighthouse?: LighthousePageResult[]
   memory?: MemoryResult
   board?: BoardResult
   errors: Record<string, string>
@@ -46,7 +50,11 @@ try {
   await step('cold', `cold start, ${runs} runs each`, () => measureColdStart(browser, servers.appUrl, servers.staticUrl, runs))
   await step('memory', 'page-stack memory', () => measureMemory(browser, servers.appUrl))
   await step('board', 'classified list with 200 posts', () => measureBoardList(browser))
-  await step('lighthouse', 'Lighthouse', () => measureLighthouse(servers.appUrl))
+  await step('lighthouse', 'Lighthouse, every bench page', () =>
+    measureAllPages(new URL(servers.appUrl).origin, benchPages, (page, message) => {
+      results.errors[`lighthouse ${page}`] = message
+    }),
+  )
 } finally {
   await browser.close()
   await servers.close()
@@ -71,20 +79,31 @@ if (results.board) {
   rows.push([`list page JS heap, first page -> ${cards} posts`, `${kb(heapBefore)} -> ${kb(heapAfter)}`, '', ''])
 }
 if (results.cold) {
-  const { appMedian, staticMedian, ratio } = results.cold
-  rows.push(['cold start: home page (median)', `${appMedian.toFixed(0)} ms`, '', ''])
-  rows.push(['cold start: static page (median)', `${staticMedian.toFixed(0)} ms`, '', ''])
-  rows.push(['cold start ratio', ratio.toFixed(2), `<= ${BUDGET.ratio.toFixed(1)}`, within(ratio <= BUDGET.ratio)])
-}
-if (results.lighthouse) {
-  const { performance, accessibility, bestPractices } = results.lighthouse
-  for (const [label, value] of [
-    ['Lighthouse performance', performance],
-    ['Lighthouse accessibility', accessibility],
-    ['Lighthouse best practices', bestPractices],
+  for (const [visit, result, target] of [
+    ['first visit', results.cold.first, BUDGET.floorFirst],
+    ['repeat visit', results.cold.repeat, BUDGET.floorRepeat],
   ] as const) {
-    rows.push([label, score(value), `>= ${BUDGET.score}`, value == null ? '-' : within(value >= BUDGET.score)])
+    rows.push([`home shell, ${visit} (median)`, `${result.shellMedian.toFixed(0)} ms`, '', ''])
+    rows.push([`home content, ${visit} (median)`, `${result.contentMedian.toFixed(0)} ms`, '', ''])
+    rows.push([`static page, ${visit} (median)`, `${result.staticMedian.toFixed(0)} ms`, '', ''])
+    rows.push([`floor: static + ${HOME_CHAIN.length} round trips, ${visit}`, `${result.floorMedian.toFixed(0)} ms`, '', ''])
+    rows.push([`home shell ratio, ${visit}`, result.shellRatio.toFixed(2), visit === 'first visit' ? `<= ${BUDGET.ratio.toFixed(1)}` : '', visit === 'first visit' ? within(result.shellRatio <= BUDGET.ratio) : ''])
+    rows.push([`home content ratio to static, ${visit}`, result.contentRatio.toFixed(2), '', ''])
+    rows.push([`home content to floor, ${visit}`, result.floorRatio.toFixed(2), `<= ${target.toFixed(2)}`, within(result.floorRatio <= target)])
   }
+}
+if (results.lighthouse?.length) {
+  const pages = results.lighthouse
+  const worst = (pick: (page: LighthousePageResult) => number | null) => Math.min(...pages.map((page) => pick(page) ?? 0))
+  for (const [label, value] of [
+    ['Lighthouse performance, lowest page', worst((page) => page.performance)],
+    ['Lighthouse accessibility, lowest page', worst((page) => page.accessibility)],
+    ['Lighthouse best practices, lowest page', worst((page) => page.bestPractices)],
+  ] as const) {
+    rows.push([label, score(value), `>= ${BUDGET.score}`, within(value >= BUDGET.score)])
+  }
+  const shift = Math.max(...pages.map((page) => page.layoutShift ?? 0))
+  rows.push(['layout shift, highest page', shift.toFixed(3), `<= ${BUDGET.layoutShift}`, within(shift <= BUDGET.layoutShift)])
 }
 if (results.memory) {
   const { afterFirst, afterLast, growth, cycles } = results.memory
@@ -94,6 +113,18 @@ if (results.memory) {
   const { objectsAfterFirst, objectsAfterLast, objectGrowth } = results.memory
   rows.push(['heap objects without compiled code, 1 -> 50', `${kb(objectsAfterFirst)} -> ${kb(objectsAfterLast)}`, '', ''])
   rows.push(['heap growth without compiled code', `${(objectGrowth * 100).toFixed(1)} %`, `< ${BUDGET.memoryGrowth * 100} %`, within(objectGrowth < BUDGET.memoryGrowth)])
+}
+
+function printWaterfall(title: string, entries: WaterfallEntry[], contentMs: number) {
+  console.log(`\n${title}:`)
+  const sorted = [...entries].sort((a, b) => a.start - b.start)
+  const width = Math.min(70, Math.max(...sorted.map((entry) => entry.path.length)))
+  for (const entry of sorted) {
+    const chain = HOME_CHAIN.some((path) => entry.path.startsWith(`/api/${path}`)) ? '*' : ' '
+    const path = entry.path.length > width ? entry.path.slice(0, width - 1) + '…' : entry.path
+    console.log(`  ${chain}${entry.cached ? '=' : ' '} ${path.padEnd(width)} ${entry.start.toFixed(0).padStart(6)} -> ${entry.end.toFixed(0).padStart(6)}`)
+  }
+  console.log(`     content painted at ${contentMs.toFixed(0)}`)
 }
 
 const widths = [0, 1, 2, 3].map((column) => Math.max(...[['figure', 'value', 'target', ''], ...rows].map((row) => row[column]!.length)))
@@ -112,11 +143,38 @@ if (results.bytes) {
   }
 }
 if (results.cold) {
-  console.log(`\ncold start runs (ms): home ${results.cold.appMs.map((ms) => ms.toFixed(0)).join(', ')}; static ${results.cold.staticMs.map((ms) => ms.toFixed(0)).join(', ')}`)
+  const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ')
+  for (const [visit, result] of [
+    ['first visit', results.cold.first],
+    ['repeat visit', results.cold.repeat],
+  ] as const) {
+    console.log(`\n${visit} runs (ms): content ${ms(result.runs.map((run) => run.contentMs))}; shell ${ms(result.runs.map((run) => run.shellMs))}; static ${ms(result.staticMs)}`)
+    printWaterfall(`content road, ${visit} (the median run; ms from navigation; * the home chain, = from cache)`, result.medianRun.waterfall, result.medianRun.contentMs)
+  }
+  console.log(`\n${HOME_CHAIN.length} sequential small requests (ms): ${ms(results.cold.chainMs)}`)
 }
-if (results.lighthouse) {
-  console.log('\nLighthouse metrics: ' + Object.entries(results.lighthouse.metrics).map(([id, value]) => `${id} ${value}`).join('; '))
-  if (results.lighthouse.findings.length) console.log('Lighthouse findings:\n  ' + results.lighthouse.findings.join('\n  '))
+if (results.lighthouse?.length) {
+  const head = ['page', 'perf', 'a11y', 'b.p.', 'CLS', 'FCP', 'LCP', 'TBT']
+  const table = results.lighthouse.map((page) => [
+    page.page + (page.signedIn ? ' (signed in)' : ''),
+    score(page.performance),
+    score(page.accessibility),
+    score(page.bestPractices),
+    page.layoutShift == null ? '-' : page.layoutShift.toFixed(3),
+    page.metrics['first-contentful-paint'] ?? '-',
+    page.metrics['largest-contentful-paint'] ?? '-',
+    page.metrics['total-blocking-time'] ?? '-',
+  ])
+  const size = head.map((_, column) => Math.max(...[head, ...table].map((row) => row[column]!.length)))
+  const print = (row: string[]) => console.log('  ' + row.map((cell, column) => (column === 0 ? cell.padEnd(size[column]!) : cell.padStart(size[column]!))).join('  '))
+  console.log('\nLighthouse (mobile), per page:')
+  print(head)
+  for (const row of table) print(row)
+  for (const page of results.lighthouse) {
+    const shown = new URL(page.finalUrl)
+    if (decodeURI(shown.pathname + shown.search) !== decodeURI(page.page)) console.log(`  ${page.page}: ended on ${shown.pathname}${shown.search}`)
+    if (page.findings.length) console.log(`  ${page.page}:\n    ` + page.findings.join('\n    '))
+  }
 }
 for (const [name, message] of Object.entries(results.errors)) console.log(`\n${name} could not be measured: ${message}`)
 

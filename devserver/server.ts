@@ -10,6 +10,7 @@ import { BodyError, paramsToRecord, parseBody, readBody, type ParsedBody } from 
 import { fail, isRawAnswer, ResponseCode, type RawAnswer } from './envelope'
 import { routeModules } from './routes/index'
 import { settleOutsidePayment } from './routes/wallet'
+import { approveRealname } from './routes/user-centre'
 import { normalisePath, Router, type Answer, type RouteModule } from './router'
 import { createSocketHub } from './socket'
 import { createState, resetState } from './state'
@@ -162,12 +163,23 @@ export function createServer(options: ServerOptions = {}) {
         return sendJson(req, res, 200, kit.pendingOverrides())
       case 'GET debug':
         return sendJson(req, res, 200, state.debug)
+      case 'POST courier/review': {
+        // the platform's review of a courier application
+        const application = state.courier.applications.find((entry) => entry.user_id === Number(body.user_id))
+        if (application) application.status = Number(body.status)
+        return sendJson(req, res, application ? 200 : 404, { ok: !!application })
+      }
       case 'GET sockets':
         return sendJson(req, res, 200, sockets.list())
       case 'POST payment/settle': {
         // an outside payment channel reporting the order paid
         const settled = settleOutsidePayment(state, String(body.order_no ?? ''), body.pay_way === 'alipay' ? 'alipay' : 'wechat')
         return sendJson(req, res, settled ? 200 : 404, { settled })
+      }
+      case 'POST realname/approve': {
+        // the review approving a user's verification, its fee still owed
+        const approved = approveRealname(state, Number(body.user_id))
+        return sendJson(req, res, approved ? 200 : 404, { approved })
       }
       case 'POST socket/push': {
         const uid = body.uid as string | number | undefined

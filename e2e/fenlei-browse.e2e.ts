@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navTitle, openApp, overrideNext, recordedRequests, tapBack, tapTab, topPage, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { navTitle, openApp, overrideNext, recordedRequests, tapBack, tapTab, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast, type RecordedRequest } from './harness'
 
 describe('classified board browsing', () => {
   it('searches a keyword from the home page and opens a post', async () => {
@@ -37,7 +37,9 @@ describe('classified board browsing', () => {
     await row.getByText('房屋出租').tap()
     await waitForRoute(page, 'pages/fenlei/list')
     await waitForTitle(page, '房屋出租')
-    const lists = await recordedRequests((r) => r.path === 'addons/fenlei/api/list' && r.query.category_id === '11')
+    const isChildList = (r: RecordedRequest) => r.path === 'addons/fenlei/api/list' && r.query.category_id === '11'
+    await waitForRequest(isChildList)
+    const lists = await recordedRequests(isChildList)
     expect(lists.map((r) => r.query)).toEqual([{ page: '1', limit: '10', category_id: '11' }])
 
     await tapBack(page)

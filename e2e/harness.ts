@@ -8,11 +8,14 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { publicUser, seedUsers } from '../devserver/fixtures/users'
 import { PHONE } from './phone'
 import type { Override, RecordedRequest } from '../devserver/testkit'
+import { expectEachSeen, expectSeen } from './visibility'
 
 export type { RecordedRequest }
 export type Answer = Omit<Override, 'path'>
 
 export { PHONE }
+export { MIN_CONTRAST, expectEachSeen, expectOnTop, expectReadable, expectSeen, expectTapTargets, seenReport, tapTargetProblems } from './visibility'
+export type { SeenOptions, SeenReport, TargetProblem } from './visibility'
 
 /** Keys of the seed users (devserver/fixtures/users.ts). */
 export type UserKey = 'verified' | 'unverified'
@@ -260,22 +263,87 @@ export function toast(page: Page, text: string | RegExp): Locator {
   return page.locator('.van-toast').filter({ hasText: text })
 }
 
-/** Waits for a toast with this text to appear; returns its locator. */
+/** Waits for a toast with this text to appear and checks it can be read; returns its locator. */
 export async function waitForToast(page: Page, text: string | RegExp, timeout = 5_000): Promise<Locator> {
   const found = toast(page, text)
   await found.first().waitFor({ state: 'visible', timeout })
+  await expectSeen(found.first(), { mayBeGone: true })
   return found
 }
 
-/** The open modal (dialog), optionally the one with this text. */
+/**
+ * The open modal (dialog), optionally the one with this text. Waiting for it
+ * to be visible (`await modal(page, text).waitFor()`) also checks that its
+ * texts can be read and that it is on top.
+ */
 export function modal(page: Page, text?: string | RegExp): Locator {
-  const dialogs = page.locator('.van-dialog:visible')
-  return text === undefined ? dialogs : dialogs.filter({ hasText: text })
+  const all = page.locator('.van-dialog:visible')
+  const dialogs = text === undefined ? all : all.filter({ hasText: text })
+  const waitFor = dialogs.waitFor.bind(dialogs)
+  dialogs.waitFor = async (options) => {
+    await waitFor(options)
+    if (!options?.state || options.state === 'visible') await expectModalSeen(dialogs.first())
+  }
+  return dialogs
 }
 
-/** Taps a button of the open modal by its text ("确定", "取消"). */
+async function expectModalSeen(dialog: Locator): Promise<void> {
+  await expectSeen(dialog)
+  await expectEachSeen(dialog.getByRole('button'))
+}
+
+/** Waits for a modal with this text and checks it can be seen; returns its locator. */
+export async function waitForModal(page: Page, text: string | RegExp, timeout = 5_000): Promise<Locator> {
+  const found = modal(page, text)
+  await found.waitFor({ state: 'visible', timeout })
+  return found
+}
+
+/** Taps a button of the open modal by its text ("确定", "取消"), once the modal and the button can be seen. */
 export async function tapModalButton(page: Page, text: string): Promise<void> {
-  await modal(page).getByRole('button', { name: text }).tap()
+  const dialog = modal(page).first()
+  await dialog.waitFor({ state: 'visible' })
+  await expectModalSeen(dialog)
+  await dialog.getByRole('button', { name: text }).tap()
+}
+
+/** The open action sheet (the platform's actionSheet). */
+export function actionSheet(page: Page): Locator {
+  return page.locator('.van-action-sheet:visible')
+}
+
+/**
+ * Taps an option of the open action sheet (or "取消"): first checks that the
+ * sheet's texts can be read and that this option is on top where it is tapped.
+ */
+export async function tapSheetOption(page: Page, text: string | RegExp): Promise<void> {
+  const sheet = actionSheet(page).first()
+  await sheet.waitFor({ state: 'visible' })
+  await expectSheetOptionSeen(sheet, sheet.locator('button, [role="option"], [role="button"]').filter({ hasText: text }).first())
+}
+
+/** The open bottom pop-up (a select field's options, a picker). */
+export function bottomPopup(page: Page): Locator {
+  return page.locator('.van-popup--bottom:visible')
+}
+
+/**
+ * Taps an entry of the open bottom pop-up by its text: an option of a select
+ * field, a picker's entry or its header button ("确定"). Checks first that
+ * the pop-up's texts can be read and the entry is on top where it is tapped.
+ */
+export async function tapPopupOption(page: Page, text: string | RegExp): Promise<void> {
+  const popup = bottomPopup(page).last()
+  await popup.waitFor({ state: 'visible' })
+  const entries = popup.locator('button, [role="option"], [role="button"], .van-picker-column__item')
+  await expectSheetOptionSeen(popup, entries.filter({ hasText: text }).first())
+}
+
+async function expectSheetOptionSeen(container: Locator, entry: Locator): Promise<void> {
+  await entry.scrollIntoViewIfNeeded()
+  await expectSeen(container, { top: false })
+  await expectSeen(entry)
+  await entry.tap()
 }
 
 /** The path and query of the address bar, e.g. "/mobile/pages/fenlei/detail?id=3". */
@@ -292,4 +360,9 @@ export async function waitForRoute(page: Page, route: string, timeout = 5_000): 
 /** Waits until the navigation bar of the page on top shows this title. */
 export async function waitForTitle(page: Page, title: string, timeout = 5_000): Promise<void> {
   await expect.poll(() => navTitle(page).textContent(), { timeout }).toBe(title)
+}
+
+/** Reviews a user's courier application: 1 approves, 2 rejects. */
+export function reviewCourierApplication(userId: number, status: number): Promise<unknown> {
+  return testRoute('POST', 'courier/review', { user_id: userId, status })
 }

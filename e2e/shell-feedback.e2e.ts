@@ -1,11 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { modal, openApp, recordedRequests, tapModalButton, toast, topPage, waitForTitle, waitForToast } from './harness'
+import type { Page } from 'playwright-core'
+import { modal, openApp, recordedRequests, tapModalButton, tapTab, toast, topPage, waitForTitle, waitForToast } from './harness'
 
 const AGREEMENT = '请勾选已阅读并同意《服务协议》和《隐私协议》'
 
+// The two orders in which the feedback controls' stylesheets can arrive.
+const FIRST_PAGES: [string, () => Promise<Page>][] = [
+  ['the sign-in page opened first', async () => (await openApp('/mobile/pages/login/enroll')).page],
+  [
+    'the home page opened first',
+    async () => {
+      const { page } = await openApp('/mobile/')
+      await waitForTitle(page, 'Lindora')
+      // 消息中心 needs a login, so the guard opens the sign-in page.
+      await tapTab(page, 'pages/user/message')
+      return page
+    },
+  ],
+]
+
 describe('toasts and modals', () => {
-  it('shows a toast and takes it away after its time', async () => {
-    const { page } = await openApp('/mobile/pages/login/enroll')
+  it.each(FIRST_PAGES)('shows a readable toast and takes it away after its time, %s', async (_name, start) => {
+    const page = await start()
     await waitForTitle(page, '登录')
     const signIn = topPage(page)
     await signIn.getByPlaceholder('请输入手机号').fill('13800138001')

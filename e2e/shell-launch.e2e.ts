@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { openApp, readStorage, recordedRequests, tabBar, tapBack, topRoute, waitForRoute, waitForTitle } from './harness'
 
 const TAB_TEXTS = ['首页', '分类', '发布', '消息', '我的']
+// Each item takes its text with its icon, and the icons download after the home page's content.
+const ICONS_IN = { timeout: 10_000 }
 
 describe('shell launch', () => {
   it('restyles the tab bar with the configured texts, icons and colours', async () => {
     const { page } = await openApp('/mobile/')
     const items = tabBar(page).locator('button')
-    await expect.poll(() => items.allInnerTexts()).toEqual(TAB_TEXTS)
+    await expect.poll(() => items.allInnerTexts(), ICONS_IN).toEqual(TAB_TEXTS)
     // every icon is shown from its downloaded file, the selected one for the current tab
-    await expect.poll(() => tabBar(page).locator('img[src^="blob:"]').count()).toBe(5)
+    await expect.poll(() => tabBar(page).locator('img[src^="blob:"]').count(), ICONS_IN).toBe(5)
     const home = items.first()
     expect(await home.getAttribute('aria-current')).toBe('page')
     expect(await home.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(194, 65, 12)')
@@ -21,7 +23,7 @@ describe('shell launch', () => {
 
   it('sends a visitor who taps "发布" to the sign-in page', async () => {
     const { page } = await openApp('/mobile/')
-    await expect.poll(() => tabBar(page).locator('button').allInnerTexts()).toEqual(TAB_TEXTS)
+    await expect.poll(() => tabBar(page).locator('button').allInnerTexts(), ICONS_IN).toEqual(TAB_TEXTS)
     await tabBar(page).getByRole('button', { name: '发布', exact: true }).tap()
     await waitForRoute(page, 'pages/login/enroll')
     await waitForTitle(page, '登录')

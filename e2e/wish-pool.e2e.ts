@@ -7,6 +7,7 @@ import {
   recordedRequests,
   tapBack,
   tapModalButton,
+  tapSheetOption,
   topPage,
   topRoute,
   waitForRequest,
@@ -127,7 +128,7 @@ describe('wish pool', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '上传' }).tap()
-    await page.locator('.van-action-sheet').getByText('从相册选择').tap()
+    await tapSheetOption(page, '从相册选择')
     await (await chooser).setFiles({ name: 'home.png', mimeType: 'image/png', buffer: PNG })
     await waitForToast(page, '上传成功')
     expect(await form.getByText('1 / 3').isVisible()).toBe(true)

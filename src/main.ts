@@ -4,6 +4,7 @@ import App from './App.vue'
 import { registerWidgets } from '@/js/config/widgets'
 import { httpPlugin } from '@/js/utils/request/http'
 import { go, intercept, openLaunchPage } from '@/js/utils/request/route'
+import { startFirstContentWatch } from '@/platform/firstContent'
 import { fireAppShow, startAppLifecycle } from '@/platform/lifecycle'
 import './styles/base.css'
 
@@ -20,6 +21,7 @@ declare module 'vue' {
 intercept()
 const launchQuery = openLaunchPage(import.meta.env.BASE_URL)
 startAppLifecycle(launchQuery)
+startFirstContentWatch()
 
 const app = createApp(App)
 app.use(createPinia())

@@ -71,6 +71,15 @@ function createRecordingTransport() {
     reply(body: unknown, statusCode = 200) {
       queue.push(() => ({ statusCode, data: body, header: {} }))
     },
+    /** The next call waits for its answer until the returned function gives it a body. */
+    hold(): (body: unknown) => void {
+      let release: (body: unknown) => void = () => {}
+      const held = new Promise<TransportAnswer>((resolve) => {
+        release = (body) => resolve({ statusCode: 200, data: body, header: {} })
+      })
+      queue.push(() => held)
+      return (body) => release(body)
+    },
     /** The next call gets no answer at all. */
     drop(message = 'request:fail net::ERR_CONNECTION_REFUSED') {
       queue.push(async () => {

@@ -81,6 +81,35 @@ export function onLoad(callback: (query: Record<string, string>) => void): void 
 }
 
 export const onShow = (callback: () => void) => register('show', callback)
+
+/**
+ * onShow for a page whose first show starts its content's requests: a page
+ * created on top of the stack runs that first show as it is created (after
+ * its load), not after its first render, and the host's first show is then
+ * skipped. Later shows come as with onShow.
+ */
+export function onShowFromCreation(callback: () => unknown): void {
+  const ctx = pageContext()
+  if (!ctx) return
+  let ranEarly = false
+  onBeforeMount(() => {
+    if (topPage()?.id !== ctx.entry.id) return
+    ranEarly = true
+    try {
+      const result = callback()
+      if (result instanceof Promise) result.catch((error) => console.error('page show failed:', error))
+    } catch (error) {
+      console.error('page show failed:', error)
+    }
+  })
+  register('show', () => {
+    if (ranEarly) {
+      ranEarly = false
+      return
+    }
+    return callback()
+  })
+}
 export const onHide = (callback: () => void) => register('hide', callback)
 export const onUnload = (callback: () => void) => register('unload', callback)
 export const onPullDownRefresh = (callback: () => void) => register('pullDownRefresh', callback)

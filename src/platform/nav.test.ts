@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { alivePages, nav, navState, parseQuery, parseUrl, pressBack, resetNavForTests, setBackPressHandler, startNav } from './nav'
+import { alivePages, nav, NavError, navState, parseQuery, parseUrl, pressBack, resetNavForTests, setBackPressHandler, startNav } from './nav'
 
 const routes = () => navState.stack.map((entry) => entry.route)
 
@@ -56,6 +56,13 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/index/index'])
     expect(window.location.href).toBe(before)
     expect(console.warn).toHaveBeenCalled()
+  })
+
+  it('logs a refused link with its query keys but none of their values', async () => {
+    const link = '/pages/nope/page?token=t0k&password=p4ss&id=3#top'
+    const refusal = await nav.push(link).catch((error: NavError) => error)
+    expect(refusal).toMatchObject({ reason: 'push:fail page "/pages/nope/page?token&password&id" is not found' })
+    expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toMatch(/t0k|p4ss|=3/)
   })
 
   it('keeps tab pages alive across switches and drops them on relaunch', async () => {

@@ -110,8 +110,21 @@ function top(): PageEntry | undefined {
   return navState.stack[navState.stack.length - 1]
 }
 
+/**
+ * A URL as it may be logged: its path, and its query keys without their
+ * values, which can hold tokens or passwords ("?token=…&password=…").
+ */
+export function loggableUrl(url: string): string {
+  const [path = '', query = ''] = url.split('#')[0]!.split(/\?(.*)/s)
+  const keys = query
+    .split('&')
+    .map((part) => part.split('=')[0]!)
+    .filter(Boolean)
+  return keys.length ? `${path}?${keys.join('&')}` : path
+}
+
 function refuse(call: NavCall | string, reason: string): Promise<never> {
-  const what = typeof call === 'string' ? call : `${call.kind} ${call.url}`
+  const what = typeof call === 'string' ? call : `${call.kind} ${loggableUrl(call.url)}`
   console.warn('navigation refused:', what, reason)
   const error = new NavError(reason)
   if (typeof call !== 'string') for (const listener of [...refusalListeners]) listener(error)
@@ -145,7 +158,7 @@ function navigate(kind: NavKind, url: string): Promise<void> {
   const call: NavCall = { kind, url }
   if (!runInterceptors(call)) return Promise.reject(new NavError(`${kind}:fail cancelled`))
   const target = resolveTarget(call)
-  if (!target) return refuse(call, `${kind}:fail page "${url}" is not found`)
+  if (!target) return refuse(call, `${kind}:fail page "${loggableUrl(url)}" is not found`)
   const isTab = !!findRoute(target.route)!.isTabBar
   if (kind === 'relaunch') {
     navState.tabs = []

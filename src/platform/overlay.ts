@@ -2,6 +2,8 @@
 // and images placed by coordinates, with taps reported relative to the view.
 // Drawing an element whose id is already drawn replaces it.
 
+import { LAYERS } from './layers'
+
 /** A number is px; a text is used as a CSS length ("70%"). */
 export type Length = number | string
 
@@ -71,8 +73,6 @@ export interface OverlayView {
   close(): void
 }
 
-const Z_INDEX = 1500
-
 function css(length: Length | undefined): string {
   if (length === undefined) return ''
   return typeof length === 'number' ? `${length}px` : length
@@ -128,7 +128,7 @@ export function createOverlayView(id: string, style: ViewStyle, options: { label
   root.className = 'lo-overlay'
   root.dataset.overlayId = id
   root.style.position = 'fixed'
-  root.style.zIndex = String(Z_INDEX)
+  root.style.zIndex = String(LAYERS.fullScreen)
   root.style.display = 'none'
   root.style.overflow = 'hidden'
   root.style.userSelect = 'none'

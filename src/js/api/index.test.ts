@@ -1,4 +1,6 @@
-import { describe, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { toast } from '@/platform/feedback'
+import { transport } from '../../../test/recordingTransport'
 import { expectContract, useFacadeContract, type ContractRow } from '../../../test/facadeContract'
 import { IndexApi } from './index'
 
@@ -20,4 +22,14 @@ describe('IndexApi', () => {
     ['cache clear sends value null', () => IndexApi.cache({ key: 'PUBLISH_CONTACT_INFO', value: null }), 'POST', 'index/cache', { key: 'PUBLISH_CONTACT_INFO', value: null }],
   ]
   it.each(rows)('%s', (_label, call, method, path, data) => expectContract(call, method, path, data))
+
+  it.each([
+    ['a server error', () => transport.reply({ code: 5000, msg: '系统错误', data: null })],
+    ['a transport failure', () => transport.drop()],
+  ])('debug shows no toast after %s', async (_case, answer) => {
+    vi.mocked(toast).mockClear()
+    answer()
+    await IndexApi.debug({ message: 'x' }).catch(() => {})
+    expect(toast).not.toHaveBeenCalled()
+  })
 })

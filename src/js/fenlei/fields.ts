@@ -69,6 +69,9 @@ function isBlank(value: FieldValue | undefined): boolean {
   return value === undefined || value === null || String(value).trim() === ''
 }
 
+// At most 15 whole digits (exact in a double) and 8 decimals.
+const DECIMAL = /^-?\d{1,15}(?:\.\d{1,8})?$/
+
 /** A bound counts as unset when missing, null, "", 0 or false; the text "0" is set. */
 function isBoundSet(bound: unknown): boolean {
   return !(bound === undefined || bound === null || bound === '' || bound === 0 || bound === false)
@@ -79,8 +82,10 @@ function checkField(field: ModuleField, value: FieldValue | undefined): string |
     const missing = LIST_TYPES.has(field.type) ? isEmptyList(value) : isBlank(value)
     if (missing) return '请填写' + field.label
   }
-  if (field.type === 'number' && value !== undefined && value !== null && value !== '') {
-    // parseFloat reads from the start and gives NaN for non-numbers, which fail every comparison.
+  if (field.type === 'number' && value !== undefined && value !== null && String(value).trim() !== '') {
+    // Only a plain decimal of a sane size is a number: "abc", "1e308" and
+    // "99999999999999999999999" would otherwise be published as typed.
+    if (!DECIMAL.test(String(value).trim())) return field.label + '必须是数字'
     const number = parseFloat(String(value))
     if (isBoundSet(field.min) && number < parseFloat(String(field.min))) {
       return field.label + '不能小于' + String(field.min)

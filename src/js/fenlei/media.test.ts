@@ -11,8 +11,13 @@ describe('media markup', () => {
     expect(parseMediaMarkup(text, kind)).toEqual(urls)
   })
 
-  it('reads the shortest runs and ignores text between tags', () => {
-    expect(parseMediaMarkup('x[img]a[/img] y [img]b[/img][/img]', 'img')).toEqual(['a', 'b'])
+  it.each([
+    ['the shortest runs, ignoring text between tags', 'x[img]a[/img] y [img]b[/img][/img]', ['a', 'b']],
+    ['no run across a line break', '[img]a\nb[/img]', []],
+    ['no empty run', '[img][/img]\n[img]c.png[/img]', ['c.png']],
+    ['nothing from a value that is not text', 5, []],
+  ])('reads %s', (_case, value, urls) => {
+    expect(parseMediaMarkup(value, 'img')).toEqual(urls)
   })
 
   it.each([

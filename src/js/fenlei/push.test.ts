@@ -98,7 +98,7 @@ describe('buildNewPost', () => {
     })
     expect(post).toEqual({
       category_id: 31,
-      title: ' 九成新 ',
+      title: '九成新',
       content: '自用，无拆修',
       contact_name: '张伟',
       contact_phone: '13800138001',
@@ -118,6 +118,29 @@ describe('buildNewPost', () => {
     const post = buildNewPost({ category, values: {}, form: { ...filled, address }, region: r, location: emptyLocation() })
     expect(post.address).toBe(expected)
     expect(post).not.toHaveProperty('lat')
+  })
+
+  it.each([
+    ['markup', '<b>全新</b> 1<2 & "好"', '&lt;b&gt;全新&lt;/b&gt; 1&lt;2 &amp; &quot;好&quot;'],
+    ['a script tag', "<script>alert('x')</script>", '&lt;script&gt;alert(&#39;x&#39;)&lt;/script&gt;'],
+    ['line breaks and blanks around', '  第一行\n第二行\r\n第三行  ', '第一行<br>第二行<br>第三行'],
+    ['an entity typed as text', '&lt;', '&amp;lt;'],
+  ])('sends a description with %s as typed text', (_, content, sent) => {
+    const post = buildNewPost({ category, values: {}, form: { ...filled, content }, region, location: emptyLocation() })
+    expect(post.content).toBe(sent)
+  })
+
+  it('trims the title and contact name and cuts every typed field to its limit', () => {
+    const long = (n: number) => '字'.repeat(n)
+    const post = buildNewPost({
+      category,
+      values: {},
+      form: { ...filled, title: `  ${long(60)}`, contact_name: ` ${long(30)} `, wechat: 'w'.repeat(80), address: long(150) },
+      region: { id: '0', name: '', area_ids: '0' },
+      location: emptyLocation(),
+    })
+    expect([post.title.length, post.contact_name.length, post.wechat.length, post.address.length]).toEqual([50, 20, 50, 100])
+    expect(post.title.startsWith('字')).toBe(true)
   })
 
   it('leaves the position out when one coordinate is missing', () => {

@@ -24,6 +24,9 @@ export type PushCheck = { kind: 'ok' } | { kind: 'auth' } | { kind: 'toast'; mes
 
 export const HISTORY_LIMIT = 5
 
+/** Most characters each typed field takes; the inputs carry the same limits. */
+export const INPUT_LIMITS = { title: 50, content: 500, contact_name: 20, wechat: 50, address: 100 } as const
+
 // Exactly 11 ASCII digits: 1, then 3 to 9, then nine more.
 const MOBILE = /^1[3-9][0-9]{9}$/
 
@@ -58,6 +61,7 @@ export function checkPush(input: {
   if (!input.isLogin) return { kind: 'toast', message: '请先登录' }
   if (needsVerification(input.user)) return { kind: 'auth' }
   if (!input.category) return { kind: 'toast', message: '请选择分类' }
+  // Blanks around the title, description and contact name are never sent.
   if (blank(form.title)) return { kind: 'toast', message: '请输入标题' }
   if (blank(form.content)) return { kind: 'toast', message: '请输入描述' }
   if (blank(form.contact_name)) return { kind: 'toast', message: '请输入联系人' }
@@ -66,6 +70,22 @@ export function checkPush(input: {
   const fields = validateFields(input.category, input.values)
   if (!fields.ok) return { kind: 'toast', message: fields.message }
   return { kind: 'ok' }
+}
+
+/** A typed text cut to its limit (a restored contact may be longer than the input allows). */
+function typed(text: string, limit: number): string {
+  return [...text].slice(0, limit).join('')
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/**
+ * A description as typed, for the post's rich-text field: the detail page
+ * renders that field as HTML, so "<b>" or "1<2" would otherwise not read as
+ * typed. Line breaks are kept as breaks.
+ */
+export function typedTextAsRichText(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => ESCAPES[char]!).replace(/\r\n?|\n/g, '<br>')
 }
 
 export function buildNewPost(input: {
@@ -78,13 +98,13 @@ export function buildNewPost(input: {
   const { form, region, location } = input
   const post: NewPost = {
     category_id: input.category.id,
-    title: form.title,
-    content: form.content,
-    contact_name: form.contact_name,
+    title: typed(form.title.trim(), INPUT_LIMITS.title),
+    content: typedTextAsRichText(typed(form.content.trim(), INPUT_LIMITS.content)),
+    contact_name: typed(form.contact_name.trim(), INPUT_LIMITS.contact_name),
     contact_phone: form.contact_phone,
     // The blank stands even when the address is empty: "全国 ".
-    address: region.name ? `${region.name} ${form.address}` : form.address,
-    wechat: form.wechat,
+    address: region.name ? `${region.name} ${typed(form.address, INPUT_LIMITS.address)}` : typed(form.address, INPUT_LIMITS.address),
+    wechat: typed(form.wechat, INPUT_LIMITS.wechat),
     area_ids: region.area_ids,
     data: buildPostData(input.category, input.values),
   }

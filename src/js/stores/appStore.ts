@@ -6,6 +6,7 @@ import { IndexApi } from '@/js/api/index'
 import type { Flag } from '@/js/types/common'
 import { isFalseLike } from '@/js/types/common'
 import { AppUtil } from '@/js/utils/appUtil'
+import { setThemeColor } from '@/platform/theme'
 
 export interface H5Config {
   logo?: string
@@ -147,6 +148,7 @@ export const useAppStore = defineStore('appStore', {
     async getSysConfig(): Promise<void> {
       const answer = await IndexApi.config()
       this.config = (answer && typeof answer === 'object' ? answer : {}) as AppConfig
+      setThemeColor(this.themeConfigVal.color)
       AppUtil.setTabBar()
     },
 

@@ -116,4 +116,33 @@ describe('userStore', () => {
     expect(user.userInfo).toEqual({ id: 3, nickname: 'n' })
     expect(storage.get('userInfo')).toEqual({ id: 3, nickname: 'n' })
   })
+
+  it.each([
+    ['a log-out', (user: ReturnType<typeof useUserStore>) => user.logout()],
+    ['a log-out and a new sign-in', (user: ReturnType<typeof useUserStore>) => (user.logout(), user.login('T-new'))],
+  ])('drops a user/info answer that lands after %s', async (_case, endSession) => {
+    signedIn()
+    const user = useUserStore()
+    const answer = transport.hold()
+    const pending = user.getUserInfo()
+    endSession(user)
+    answer({ code: 0, data: { id: 3, mobile: '13800138000', email: 'a@b.c' } })
+    await pending
+    expect(user.userInfo).toEqual({})
+    expect(storage.get('userInfo')).toBeUndefined()
+  })
+
+  it.each([
+    ['a number', 12345],
+    ['a record', { t: 'x' }],
+  ])('reads a token stored as %s as no login, and sends no token', async (_case, token) => {
+    storage.set('token', token)
+    storage.set('area_id', { id: 1 })
+    storage.set('userInfo', 'not a record')
+    const user = useUserStore()
+    expect(user.isLogin).toBe(false)
+    expect(user.userInfo).toBe(false)
+    await user.getUserInfo().catch(() => {})
+    expect(transport.last().header).toMatchObject({ token: '', 'area-id': '' })
+  })
 })

@@ -19,13 +19,19 @@ interface UserState {
 
 const LOGIN_KEYS = [StorageKey.TOKEN, StorageKey.USER_INFO, StorageKey.AREA_ID, StorageKey.AREA_NAME, StorageKey.AREA_IDS]
 
+// Every sign-in and log-out starts a new session. An answer asked for in an
+// ended one is dropped: expiry → log-out → the earlier user/info lands late
+// and would write the ended user's record back.
+let session = 0
+
 export const useUserStore = defineStore('userStore', {
   state: (): UserState => ({
-    token: ExpiringStorage.get<string>(StorageKey.TOKEN),
-    detail: ExpiringStorage.get<Partial<UserInfo>>(StorageKey.USER_INFO),
-    areaId: ExpiringStorage.get<string>(StorageKey.AREA_ID),
-    areaName: ExpiringStorage.get<string>(StorageKey.AREA_NAME),
-    areaIds: ExpiringStorage.get<string>(StorageKey.AREA_IDS),
+    // A value of the wrong type (a token stored as a number) reads as absent.
+    token: ExpiringStorage.getText(StorageKey.TOKEN),
+    detail: ExpiringStorage.getRecord<Partial<UserInfo>>(StorageKey.USER_INFO),
+    areaId: ExpiringStorage.getText(StorageKey.AREA_ID),
+    areaName: ExpiringStorage.getText(StorageKey.AREA_NAME),
+    areaIds: ExpiringStorage.getText(StorageKey.AREA_IDS),
   }),
 
   getters: {
@@ -38,13 +44,16 @@ export const useUserStore = defineStore('userStore', {
   actions: {
     /** Fetches the user record; a record without an id ends the login. */
     async getUserInfo(): Promise<void> {
+      const mine = session
       const info = await UserApi.info()
+      if (mine !== session) return
       this.detail = info as Partial<UserInfo>
       ExpiringStorage.set(StorageKey.USER_INFO, info)
       if (isFalseLike((info as Partial<UserInfo> | undefined)?.id)) this.logout()
     },
 
     login(token: string): void {
+      session++
       this.token = token
       ExpiringStorage.set(StorageKey.TOKEN, token)
     },
@@ -56,6 +65,7 @@ export const useUserStore = defineStore('userStore', {
       // moment of the call: sent after the reset it would carry "" and the
       // server could never end the session it names. It is not awaited.
       if (held) LoginApi.logout().catch(() => {})
+      session++
       this.token = ''
       this.detail = {}
       this.areaId = ''

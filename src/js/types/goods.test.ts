@@ -32,6 +32,9 @@ describe('goods records', () => {
     [{ grouped_count: 1 }, 50, false],
     [{ grouped_count: 1, group_target_num: 4 }, 25, false],
     [{}, 0, false],
+    [{ grouped_count: 3, group_target_num: 5 }, 60, false],
+    [{ grouped_count: 7, group_target_num: 5 }, 100, true],
+    [{ grouped_count: 1, group_target_num: 0 }, 50, false],
   ])('group progress of %j is %d %', (goods, percent, formed) => {
     expect(groupProgress(goods)).toBe(percent)
     expect(isGroupFormed(goods)).toBe(formed)

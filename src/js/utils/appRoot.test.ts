@@ -13,6 +13,7 @@ import {
   orderSocketUserId,
   probeOrderSocket,
 } from './orderSocket'
+import { markFirstContent, resetFirstContentForTests } from '@/platform/firstContent'
 import { checkUpdate } from './update/updateChecker'
 import { followLoginForSocket, inviteCodeFrom, keepInviteCode, launchApp, onOrderMessage, resetAppRootForTests, showApp } from './appRoot'
 
@@ -134,10 +135,15 @@ describe('invitation code', () => {
 })
 
 describe('showApp', () => {
-  it('keeps the code, starts an update check and probes the socket at every show', async () => {
-    showApp({ _invite: 'LD1001' })
+  it('keeps the code at once; the update check and the socket probe wait for the first content, then run at every show', async () => {
+    resetFirstContentForTests()
     showApp({ _invite: 'LD1001' })
     expect(storage.get('INVITE_CODE')).toBe('LD1001')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(checkUpdate).not.toHaveBeenCalled()
+    expect(probeOrderSocket).not.toHaveBeenCalled()
+    markFirstContent()
+    showApp({})
     await vi.waitFor(() => expect(vi.mocked(checkUpdate).mock.calls).toEqual([[5], [5]]))
     expect(probeOrderSocket).toHaveBeenCalledTimes(2)
   })

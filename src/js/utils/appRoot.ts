@@ -14,6 +14,7 @@ import {
   probeOrderSocket,
 } from '@/js/utils/orderSocket'
 import { ExpiringStorage, StorageKey } from '@/js/utils/storage'
+import { afterFirstContent } from '@/platform/firstContent'
 import { hideTabBar } from '@/platform/tabbar'
 
 /** The app root's one listener: new orders go to the remote log. */
@@ -96,9 +97,12 @@ let updateChecker: Promise<typeof import('@/js/utils/update/updateChecker')> | n
 
 export function showApp(query: Record<string, string> | null | undefined): void {
   keepInviteCode(query)
-  updateChecker ??= import('@/js/utils/update/updateChecker')
-  void updateChecker.then(({ checkUpdate, UPDATE_APP_ID }) => checkUpdate(UPDATE_APP_ID))
-  probeOrderSocket()
+  // At start-up both wait for the first page's content; at later shows they run at once.
+  afterFirstContent(() => {
+    updateChecker ??= import('@/js/utils/update/updateChecker')
+    void updateChecker.then(({ checkUpdate, UPDATE_APP_ID }) => checkUpdate(UPDATE_APP_ID))
+    probeOrderSocket()
+  })
 }
 
 /**

@@ -4,6 +4,7 @@ import { useAppStore, type AppConfig } from '@/js/stores/appStore'
 import { storage } from '@/platform/storage'
 import { nav, resetNavForTests } from '@/platform/nav'
 import { hideTabBar, tabBarState } from '@/platform/tabbar'
+import { markFirstContent, resetFirstContentForTests } from '@/platform/firstContent'
 import { download } from '@/platform/transport'
 import { setOauthBackend } from '@/platform/oauth'
 import { AppUtil } from './appUtil'
@@ -23,11 +24,14 @@ function serveIcons(failing: string[] = []) {
   }))
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+// Icon downloads start a frame after the first content; this waits past that frame.
+const flush = () => new Promise((resolve) => setTimeout(resolve, 50))
 
 beforeEach(() => {
   setActivePinia(createPinia())
   resetNavForTests()
+  resetFirstContentForTests()
+  markFirstContent()
   downloadMock.mockReset()
   for (const item of tabBarState.items) Object.assign(item, { text: '', iconPath: '', selectedIconPath: '' })
   Object.assign(tabBarState.style, { color: '#666666', selectedColor: '#333333' })
@@ -97,6 +101,20 @@ describe('AppUtil.setTabBar', () => {
         { text: '分类', iconPath: '/i/cat.svg', selectedIconPath: '/i/cat-on.svg' },
       ],
     }) as AppConfig['tabBar']
+
+  it('holds the icon downloads until the first content is in', async () => {
+    resetFirstContentForTests()
+    useAppStore().config.tabBar = tabBar({ selectedColor: '#ff6b35' })
+    serveIcons()
+    AppUtil.setTabBar()
+    await flush()
+    expect(downloadMock).not.toHaveBeenCalled()
+    expect(tabBarState.visible).toBe(true)
+    markFirstContent()
+    await flush()
+    expect(downloadMock).toHaveBeenCalledTimes(4)
+    expect(tabBarState.items[1]).toMatchObject({ text: '分类', iconPath: 'blob:/i/cat.svg' })
+  })
 
   it('restyles the bar, sets items from downloaded icons and shows it at once', async () => {
     useAppStore().config.tabBar = tabBar({ selectedColor: '#ff6b35', unselectedColor: '#999999' })

@@ -3,6 +3,7 @@
 import { pageTable } from '@/js/config/routes'
 import { useAppStore } from '@/js/stores/appStore'
 import { ExpiringStorage, StorageKey } from '@/js/utils/storage'
+import { afterFirstContent } from '@/platform/firstContent'
 import { nav, type PageInfo } from '@/platform/nav'
 import { setTabBarItem, setTabBarStyle, showTabBar } from '@/platform/tabbar'
 import { download } from '@/platform/transport'
@@ -99,11 +100,14 @@ function setTabBar(): void {
   const style = config.style
   if (style?.selectedColor) setTabBarStyle({ color: style.unselectedColor, selectedColor: style.selectedColor })
   const list = Array.isArray(config.list) ? config.list : []
-  list.forEach((item, index) => {
-    if (!item || typeof item !== 'object') return
-    setIcon(index, 'iconPath', item.text, item.iconPath)
-    setIcon(index, 'selectedIconPath', item.text, item.selectedIconPath)
-  })
+  // The icon downloads (each item takes its text with its icon) wait for the first content.
+  afterFirstContent(() =>
+    list.forEach((item, index) => {
+      if (!item || typeof item !== 'object') return
+      setIcon(index, 'iconPath', item.text, item.iconPath)
+      setIcon(index, 'selectedIconPath', item.text, item.selectedIconPath)
+    }),
+  )
   showTabBar()
 }
 

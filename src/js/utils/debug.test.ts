@@ -70,6 +70,28 @@ describe('debugLog', () => {
   })
 
   it.each([
+    ['a socket frame after its label', '[WS] 收到消息: {"type":"login","token":"t0k","password":"p4ss","code":"123456"}', '[WS] 收到消息: {"type":"login"'],
+    ['a list of records', 'rows: [{"pwd":"p4ss"},{"access_token":"t0k"}]', 'rows: [{"pwd":"[redacted]"}'],
+    ['a cut frame that is not whole JSON', 'frame {"token":"t0k","code":"123456","password":12345, "user":', 'frame {"token":"[redacted]"'],
+    ['an error whose text holds a body', new Error('bad answer {"token":"t0k"}'), 'Error: bad answer {"token":"[redacted]"}'],
+  ])('hides the secrets of JSON inside %s', async (_name, message, kept) => {
+    debugLog.log(message)
+    const [record] = await posted()
+    expect(record.message).not.toMatch(/t0k|p4ss|123456|12345/)
+    expect(record.message.startsWith(kept)).toBe(true)
+  })
+
+  it.each([
+    ['plain text', '打开地图成功'],
+    ['an answer code', 'answer {"code":8100,"msg":"登录超时"}'],
+    ['text with a lone brace', 'a { b'],
+  ])('keeps %s as written', async (_name, message) => {
+    debugLog.log(message)
+    const [record] = await posted()
+    expect(record.message).toBe(message)
+  })
+
+  it.each([
     ['log', (m: string) => debugLog.log(m)],
     ['info', (m: string) => debugLog.info(m)],
     ['warn', (m: string) => debugLog.warn(m)],

@@ -104,11 +104,38 @@ function hideSecrets(key: string, value: unknown): unknown {
   return value
 }
 
+/** JSON text with every secret value replaced; what is not JSON comes back as null. */
+function redactJson(text: string): string | null {
+  try {
+    return JSON.stringify(JSON.parse(text), hideSecrets)
+  } catch {
+    return null
+  }
+}
+
+// `"token": "…"` or `"token": 123` inside text that is not whole JSON (a cut frame).
+const SECRET_PAIR = /"([A-Za-z_]+)"\s*:\s*("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g
+
+/**
+ * A text line with the secrets of any JSON inside it hidden: a socket frame
+ * or an answer body is often logged after a label ("收到消息: {...}").
+ */
+export function redactText(text: string): string {
+  const start = text.search(/[{[]/)
+  if (start < 0) return text
+  const end = Math.max(text.lastIndexOf('}'), text.lastIndexOf(']'))
+  const json = end > start ? redactJson(text.slice(start, end + 1)) : null
+  if (json !== null) return text.slice(0, start) + json + text.slice(end + 1)
+  return text.replace(SECRET_PAIR, (pair, key: string, value: string) =>
+    hideSecrets(key, value.startsWith('"') ? value : Number(value)) === REDACTED ? `"${key}":"${REDACTED}"` : pair,
+  )
+}
+
 function messageText(message: unknown): string {
   // An error's own JSON text is "{}"; its text form says what went wrong.
-  if (message instanceof Error) return String(message)
+  if (message instanceof Error) return redactText(String(message))
   if (message === null || typeof message === 'object') return JSON.stringify(message, hideSecrets)
-  return String(message)
+  return redactText(String(message))
 }
 
 function buildRecord(message: unknown, type: LogLevel, extra: DebugExtra, frame: CallerFrame): DebugRecord {

@@ -61,3 +61,22 @@ export function currentRoute(): string {
   const top = pages[pages.length - 1]
   return top ? top.route.replace(/^\/+/, '') : ''
 }
+
+export type QueryValues = Record<string, string | number | null | undefined>
+
+/** A query with every key and value URI-component-encoded; absent values are left out. */
+export function queryText(params: QueryValues): string {
+  return Object.keys(params)
+    .filter((key) => params[key] !== undefined && params[key] !== null)
+    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(String(params[key]))}`)
+    .join('&')
+}
+
+/**
+ * An in-app link with its query encoded: every link the app builds goes
+ * through here, so a value such as "房屋&id=31" stays one value.
+ */
+export function pageUrl(path: string, params: QueryValues = {}): string {
+  const query = queryText(params)
+  return query ? `${path}?${query}` : path
+}

@@ -63,4 +63,28 @@ describe('ExpiringStorage', () => {
     ExpiringStorage.remove('k')
     expect(storage.keys()).toEqual([])
   })
+
+  it.each([
+    ['a text of digits', String(START / 1000 + 30), 'v'],
+    ['zero (no lifetime)', 0, 'v'],
+    ['a text that is no number', 'soon', false],
+    ['a record', { at: 1 }, false],
+    ['null', null, false],
+  ])('reads an entry whose expiry stamp is %s as %s', (_label, stamp, read) => {
+    storage.set('k', 'v')
+    storage.set('k_expiry', stamp)
+    expect(ExpiringStorage.get('k')).toBe(read)
+  })
+
+  it.each([
+    ['a text', 'tok-1', 'tok-1', false],
+    ['a number', 12345, false, false],
+    ['a record', { t: 1 }, false, { t: 1 }],
+    ['a list', ['a'], false, false],
+    ['true', true, false, false],
+  ])('a typed read of %s yields the text %j and the record %j', (_label, value, text, record) => {
+    storage.set('k', value)
+    expect(ExpiringStorage.getText('k')).toEqual(text)
+    expect(ExpiringStorage.getRecord('k')).toEqual(record)
+  })
 })

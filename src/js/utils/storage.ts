@@ -33,6 +33,16 @@ function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
 }
 
+// A stamp that is not a number (a corrupted entry) counts as expired, never
+// as "kept for ever"; 0 stands for no lifetime.
+function isExpired(key: string): boolean {
+  const stamp = storage.get(key + EXPIRY_SUFFIX)
+  if (stamp === undefined) return false
+  const expiry = wholeNumber(stamp)
+  if (expiry === undefined) return true
+  return expiry !== 0 && expiry < nowSeconds()
+}
+
 export class ExpiringStorage {
   /** A lifetime above 0 seconds sets the companion; otherwise the entry becomes permanent. */
   static set(key: string, value: unknown, lifetime?: number | string): void {
@@ -44,13 +54,22 @@ export class ExpiringStorage {
 
   /** The value, or the fallback (false when none) for a missing, false-like or expired entry. */
   static get<T = unknown>(key: string, fallback?: T): T | false {
-    const expiry = wholeNumber(storage.get(key + EXPIRY_SUFFIX))
-    if (expiry !== undefined && expiry !== 0 && expiry < nowSeconds()) {
-      return fallback !== undefined && !isFalseLike(fallback) ? fallback : false
-    }
+    if (isExpired(key)) return fallback !== undefined && !isFalseLike(fallback) ? fallback : false
     const value = storage.get<T>(key)
     if (isFalseLike(value)) return fallback !== undefined && fallback !== '' ? fallback : false
     return value as T
+  }
+
+  /** A stored text; anything else (a number, a record) reads as absent. */
+  static getText(key: string): string | false {
+    const value = ExpiringStorage.get<unknown>(key)
+    return typeof value === 'string' ? value : false
+  }
+
+  /** A stored record; a text, number or list reads as absent. */
+  static getRecord<T extends object>(key: string): T | false {
+    const value = ExpiringStorage.get<unknown>(key)
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : false
   }
 
   static remove(key: string): void {

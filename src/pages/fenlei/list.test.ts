@@ -66,6 +66,29 @@ describe('classified list page', () => {
     expect(wrapper.find('.load-more').text()).toBe('没有更多数据了')
   })
 
+  it.each([
+    ['a short page while the count says more', page(range(1, 4), 25), '点击显示更多'],
+    ['a full page that reaches the count', page(range(1, 10), 10), '没有更多数据了'],
+    ['an answer without a count', { list: range(1, 10).map(post) }, '没有更多数据了'],
+  ])('takes the end of the list from the count: %s', async (_case, answer, line) => {
+    lists.mockResolvedValue(answer)
+    const { wrapper } = await mountPage(ListPage, 'pages/fenlei/list', { query: { id: '1' } })
+    expect(wrapper.find('.load-more').text()).toBe(line)
+  })
+
+  it('empties the cards when a reload starts, and shows none after it fails', async () => {
+    const again = deferred<unknown>()
+    lists.mockResolvedValueOnce(page(range(1, 3), 3)).mockReturnValueOnce(again.promise)
+    const { wrapper, fire } = await mountPage(ListPage, 'pages/fenlei/list', { query: { id: '1' } })
+    expect(titles(wrapper)).toHaveLength(3)
+    await fire('show')
+    expect(titles(wrapper)).toEqual([])
+    again.reject(new Error('offline'))
+    await flushPromises()
+    expect(titles(wrapper)).toEqual([])
+    expect(toast).toHaveBeenCalledWith('获取数据失败')
+  })
+
   it('drops a next page that lands after a reload', async () => {
     const late = deferred<unknown>()
     lists.mockResolvedValueOnce(page(range(1, 10), 30)).mockReturnValueOnce(late.promise).mockResolvedValueOnce(page([7, 8], 2))
@@ -97,6 +120,6 @@ describe('classified list page', () => {
     const { wrapper } = await mountPage(ListPage, 'pages/fenlei/list', { query: { id: '1' } })
     expect(wrapper.find('.child-grid').text()).toContain('3条')
     await wrapper.find('.child').trigger('click')
-    expect(go).toHaveBeenCalledWith('/pages/fenlei/list?id=11&name=房屋出租')
+    expect(go).toHaveBeenCalledWith('/pages/fenlei/list?id=11&name=%E6%88%BF%E5%B1%8B%E5%87%BA%E7%A7%9F')
   })
 })

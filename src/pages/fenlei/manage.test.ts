@@ -81,4 +81,13 @@ describe('own-post management page', () => {
     expect(wrapper.findAll('.manage-item')).toHaveLength(12)
     expect(wrapper.find('.load-more').text()).toBe('没有更多数据了')
   })
+
+  it.each([
+    ['a short page while the count says more', { list: [own(1, 1), own(2, 1)], count: 12 }, '上拉显示更多'],
+    ['an answer without a count', { list: [own(1, 1)] }, '没有更多数据了'],
+  ])('takes the end of the list from the count: %s', async (_case, answer, line) => {
+    manage.mockResolvedValue(answer)
+    const { wrapper } = await mountPage(ManagePage, 'pages/fenlei/manage')
+    expect(wrapper.find('.load-more').text()).toBe(line)
+  })
 })

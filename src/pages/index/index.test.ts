@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, defineComponent, h } from 'vue'
-import { mountPage } from '../../../test/mountPage'
+import { deferred, mountPage } from '../../../test/mountPage'
 
 const { api, go, push, user, config, showPicker } = vi.hoisted(() => ({
   api: { index: vi.fn(), regionLevel: vi.fn(), diyIndex: vi.fn(), category: vi.fn(), lists: vi.fn() },
@@ -23,6 +23,7 @@ vi.mock('@/platform/nav', async (original) => {
   return { ...actual, nav: { ...actual.nav, push } }
 })
 
+import { resetFirstContentForTests } from '@/platform/firstContent'
 import HomePage from './index.vue'
 
 // Stands in for the region picker: confirms a region on a tap, as the widget does.
@@ -48,9 +49,15 @@ const CATEGORIES = [
   { id: 3, parent_id: 0, name: '车辆', icon: '', is_home: 1 },
 ]
 
-const open = () => mountPage(HomePage, 'pages/index/index', { stubs: { 'w-region-picker': RegionPicker } })
+// The picker comes once the first content is in.
+async function open() {
+  const mounted = await mountPage(HomePage, 'pages/index/index', { stubs: { 'w-region-picker': RegionPicker } })
+  await vi.waitFor(() => expect(mounted.wrapper.find('.picker-stub').exists()).toBe(true))
+  return mounted
+}
 
 beforeEach(() => {
+  resetFirstContentForTests()
   vi.clearAllMocks()
   vi.spyOn(console, 'error').mockImplementation(() => {})
   user.areaId = ''
@@ -109,6 +116,16 @@ describe('home page', () => {
     await wrapper.find('form').trigger('submit')
     if (url) expect(push).toHaveBeenCalledWith(url)
     else expect(push).not.toHaveBeenCalled()
+  })
+
+  it('holds the region picker back until the home chain has ended', async () => {
+    const held = deferred<unknown>()
+    api.lists.mockReturnValueOnce(held.promise)
+    const { wrapper } = await mountPage(HomePage, 'pages/index/index', { stubs: { 'w-region-picker': RegionPicker } })
+    expect(wrapper.find('.picker-row').exists()).toBe(true)
+    expect(wrapper.find('.picker-stub').exists()).toBe(false)
+    held.resolve({ list: [{ id: 5, title: '两室出租' }], count: 1 })
+    await vi.waitFor(() => expect(wrapper.find('.picker-stub').exists()).toBe(true))
   })
 
   it('keeps the cover up when the home record fails, and hides the sections the configuration turns off', async () => {

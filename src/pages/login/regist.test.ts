@@ -4,7 +4,7 @@ import { computed } from 'vue'
 import Code from '@/components/widgets/code/code.vue'
 import { useAppStore } from '@/js/stores/appStore'
 import { useUserStore } from '@/js/stores/userStore'
-import { mountPage } from '../../../test/mountPage'
+import { deferred, mountPage } from '../../../test/mountPage'
 
 const api = vi.hoisted(() => ({ register: vi.fn(), sendSms: vi.fn() }))
 vi.mock('@/js/api/login', () => ({ LoginApi: { register: api.register, logout: vi.fn() } }))
@@ -32,7 +32,7 @@ afterEach(() => {
 })
 
 async function openPage(isAgreement: unknown = 1) {
-  const { wrapper } = await mountPage(Regist, 'pages/login/regist', { stubs: { 'w-code': Code } })
+  const { wrapper, ctx, fire } = await mountPage(Regist, 'pages/login/regist', { stubs: { 'w-code': Code } })
   useAppStore().$patch({ config: { h5: { logo: '' }, login: { is_agreement: isAgreement as number } } })
   await flushPromises()
   const type = (placeholder: string, value: string) => wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value)
@@ -41,7 +41,7 @@ async function openPage(isAgreement: unknown = 1) {
     await wrapper.find('.submit-button').trigger('click')
     await flushPromises()
   }
-  return { wrapper, type, errors, submit }
+  return { wrapper, ctx, fire, type, errors, submit }
 }
 
 describe('registration page', () => {
@@ -114,5 +114,24 @@ describe('registration page', () => {
     api.register.mockResolvedValue(null)
     await page.submit()
     expect(api.register).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['left by going back', ['unload'], false],
+    ['covered by another page, then shown again', ['hide', 'show'], true],
+  ] as const)('relaunches home after a registration finishing while the page is %s only if it is on top again', async (_case, hooks, relaunched) => {
+    const answer = deferred<unknown>()
+    api.register.mockReturnValueOnce(answer.promise)
+    const page = await openPage(0)
+    await page.type('请输入手机号', '13912345678')
+    await page.type('请输入登录密码', 'secret1')
+    await page.type('请输入验证码', '123456')
+    await page.submit()
+    await page.fire(hooks[0])
+    answer.resolve(null)
+    await flushPromises()
+    expect(nav.relaunch).not.toHaveBeenCalled()
+    for (const hook of hooks.slice(1)) await page.fire(hook)
+    expect(nav.relaunch).toHaveBeenCalledTimes(relaunched ? 1 : 0)
   })
 })

@@ -14,7 +14,10 @@ import { chooseLocation } from '@/platform/map'
 import { chooseImage } from '@/platform/media'
 import { nav } from '@/platform/nav'
 import { TransportError, type PickedFile } from '@/platform/transport'
-import { useWishDraft } from './useWishDraft'
+import { nextTick } from 'vue'
+import { storage } from '@/platform/storage'
+import { WISH_DRAFT_KEY } from './storedWish'
+import { commentText, useWishDraft } from './useWishDraft'
 
 const file = (name: string): PickedFile => ({ path: `blob:${name}`, name, size: 10, type: 'image/jpeg', file: new Blob() })
 
@@ -208,5 +211,66 @@ describe('useWishDraft submitting', () => {
     expect(form.draft.content).toBe('希望村里修一条路')
     expect(form.canSubmit.value).toBe(true)
     expect(nav.back).not.toHaveBeenCalled()
+  })
+})
+
+describe('useWishDraft kept on the phone', () => {
+  function writer(owner: { id: string }) {
+    const create = vi.fn((_draft: unknown): Promise<unknown> => Promise.resolve({ code: 0, msg: '', data: null }))
+    const upload = vi.fn((picked: PickedFile) => Promise.resolve({ url: `/uploads/${picked.name}` }))
+    return { create, form: useWishDraft({ create, upload, owner: () => owner.id }) }
+  }
+
+  async function typeAndExpire(user: { id: string }) {
+    const { form } = writer(user)
+    form.draft.content = '希望村口修一盏路灯'
+    form.draft.images.push('/uploads/a.jpg')
+    Object.assign(form.draft, { latitude: 30.6, longitude: 104.06, locationText: '村口', address: '四川省成都市' })
+    await nextTick()
+    // the login expires: the user is cleared, then the page is left
+    user.id = ''
+    form.dispose()
+  }
+
+  beforeEach(() => storage.clear())
+
+  it.each([
+    ['the same user', '1001', { content: '希望村口修一盏路灯', images: ['/uploads/a.jpg'], locationText: '村口' }, true],
+    ['another user', '1002', { content: '', images: [], locationText: '' }, false],
+  ])('brings the wish back after an expiry for %s only', async (_case, next, shown, placeOn) => {
+    await typeAndExpire({ id: '1001' })
+    const { form } = writer({ id: next })
+    expect(form.draft).toMatchObject(shown)
+    expect(form.placeOn.value).toBe(placeOn)
+  })
+
+  it('starts empty once the wish is posted', async () => {
+    const user = { id: '1001' }
+    const first = writer(user)
+    first.form.draft.content = '希望村口修一盏路灯'
+    await nextTick()
+    first.form.dispose()
+    const second = writer(user)
+    await second.form.submit()
+    second.form.dispose()
+    expect(second.create).toHaveBeenCalledWith(expect.objectContaining({ content: '希望村口修一盏路灯' }))
+    expect(writer(user).form.draft.content).toBe('')
+  })
+
+  it('reads a stored wish of the wrong shape field by field', () => {
+    storage.set(WISH_DRAFT_KEY, { owner: '1001', content: { x: 1 }, images: ['/u/1.jpg', 5, null], latitude: '30', longitude: 104 })
+    const { form } = writer({ id: '1001' })
+    expect(form.draft).toMatchObject({ content: '', images: ['/u/1.jpg'], latitude: null })
+    expect(form.placeOn.value).toBe(false)
+  })
+})
+
+describe('commentText', () => {
+  it.each([
+    ['blanks around', '  愿你顺利  ', '愿你顺利'],
+    ['10,000 characters', '福'.repeat(10_000), '福'.repeat(500)],
+    ['500 characters and blanks', ` ${'福'.repeat(500)} `, '福'.repeat(500)],
+  ])('sends a comment with %s within the wish limit', (_case, typed, sent) => {
+    expect(commentText(typed)).toBe(sent)
   })
 })

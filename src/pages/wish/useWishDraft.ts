@@ -11,6 +11,7 @@ import { nav } from '@/platform/nav'
 import type { PickedFile } from '@/platform/transport'
 import { regionOfAddress } from './address'
 import { ensureSuccess } from '@/js/utils/request/handedOn'
+import { useStoredWish } from './storedWish'
 import { failureMessage, visibleImages } from './wish'
 
 export const MAX_LENGTH = 500
@@ -20,10 +21,17 @@ export const MAX_IMAGES = 3
 export const LEAVE_DELAY = 1500
 export const POOL_PAGE = '/pages/wish/index'
 
+/** A comment as sent: trimmed, and no longer than a wish (pasted text included). */
+export function commentText(input: string): string {
+  return [...input.trim()].slice(0, MAX_LENGTH).join('')
+}
+
 export interface WishDraftOptions {
   create: (draft: WishDraft) => Promise<unknown>
   /** uploads one picture and answers its stored address */
   upload: (file: PickedFile) => Promise<{ url?: string }>
+  /** the signed-in user's id; given, the wish in the making is kept on the phone for them */
+  owner?: () => string
 }
 
 const SOURCES: MediaSource[] = ['camera', 'album']
@@ -32,9 +40,11 @@ function emptyPlace() {
   return { province: '', city: '', district: '', address: '', longitude: null as number | null, latitude: null as number | null, locationText: '' }
 }
 
-export function useWishDraft({ create, upload }: WishDraftOptions) {
+export function useWishDraft({ create, upload, owner }: WishDraftOptions) {
   const draft = reactive({ content: '', images: [] as string[], anonymous: false, ...emptyPlace() })
   const placeOn = ref(false)
+  const stored = owner ? useStoredWish(draft, owner) : null
+  if (stored?.restore()) placeOn.value = true
   const submitting = ref(false)
   // After a success the button stays locked until the page has left.
   const posted = ref(false)
@@ -166,6 +176,7 @@ export function useWishDraft({ create, upload }: WishDraftOptions) {
     try {
       ensureSuccess(await create(request()))
       posted.value = true
+      stored?.clear()
       toast({ title: '发布成功，等待审核', icon: 'success' })
       leaveTimer = setTimeout(leave, LEAVE_DELAY)
     } catch (error) {
@@ -177,9 +188,15 @@ export function useWishDraft({ create, upload }: WishDraftOptions) {
     }
   }
 
-  function dispose() {
-    clearTimeout(leaveTimer)
+  /** Writes a pending change of the kept wish at once (the page is hidden). */
+  function flush() {
+    if (!posted.value) stored?.flush()
   }
 
-  return { draft, placeOn, submitting, uploading, canSubmit, addImages, removeImage, togglePlace, submit, dispose }
+  function dispose() {
+    clearTimeout(leaveTimer)
+    if (!posted.value) stored?.flush()
+  }
+
+  return { draft, placeOn, submitting, uploading, canSubmit, addImages, removeImage, togglePlace, submit, flush, dispose }
 }

@@ -118,6 +118,18 @@ describe('useWishPool loading', () => {
 })
 
 describe('useWishPool reload on return', () => {
+  it('empties the shown wishes while a show loads the pool afresh', async () => {
+    const { pool, calls } = setup()
+    const first = pool.reload()
+    calls[0].resolve({ list: wishes(1, 10) })
+    await first
+    const again = pool.reload()
+    expect(pool.list.value).toEqual([])
+    calls[1].resolve({ list: wishes(1, 4) })
+    await again
+    expect(pool.list.value).toHaveLength(4)
+  })
+
   it('keeps the shown wishes until the fresh first page replaces them', async () => {
     const { pool, calls } = setup()
     const first = pool.reload()

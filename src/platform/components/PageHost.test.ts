@@ -21,9 +21,25 @@ const probe = defineComponent({
   },
 })
 
+// A page whose first show starts with it: notes whether it has rendered yet.
+const earlyProbe = defineComponent({
+  setup() {
+    const { onLoad, onShowFromCreation } = lifecycle
+    let name = ''
+    onLoad((query) => {
+      name = query.name ?? '?'
+      log.push(`load ${name}`)
+    })
+    onShowFromCreation(() => log.push(`show ${name}, rendered: ${document.querySelector(`.early-${name}`) !== null}`))
+    return () => h('p', { class: `early-${name}` }, name)
+  },
+})
+
+let pageUnderTest = probe
+
 vi.mock('@/js/config/registry', () => ({
-  eagerPage: () => probe,
-  loadPage: async () => probe,
+  eagerPage: () => pageUnderTest,
+  loadPage: async () => pageUnderTest,
 }))
 
 import * as lifecycle from '../lifecycle'
@@ -41,6 +57,7 @@ const App = defineComponent({
 })
 
 beforeEach(() => {
+  pageUnderTest = probe
   log.length = 0
   resetNavForTests()
   window.history.replaceState(null, '', '/mobile/pages/index/index?name=home')
@@ -104,5 +121,19 @@ describe('page host', () => {
     await flushPromises()
     expect(log.slice(-3)).toEqual(['unload signin', 'load home', 'show home'])
     expect(visible()).toEqual(['Lindorahome:1'])
+  })
+})
+
+describe('a page whose first show starts with it', () => {
+  it('runs that show after its load and before its render, once, and later shows as usual', async () => {
+    pageUnderTest = earlyProbe
+    wrapper = mount(App, { attachTo: document.body })
+    await flushPromises()
+    expect(log).toEqual(['load home', 'show home, rendered: false'])
+    await nav.push('/pages/fenlei/detail?name=d')
+    await flushPromises()
+    await nav.back()
+    await flushPromises()
+    expect(log.filter((line) => line.startsWith('show home'))).toEqual(['show home, rendered: false', 'show home, rendered: true'])
   })
 })

@@ -1,3 +1,4 @@
+import { hasMedia, parseMediaMarkup } from '@/js/fenlei/media'
 import { isFalseLike } from '@/js/types/common'
 
 /** A classified post in the short form the cards read. */
@@ -30,16 +31,13 @@ export interface CardView {
   galleries: Gallery[]
 }
 
-const IMG = /\[img\]([^\r\n]*?)\[\/img\]/g
-
 /** Picture addresses of a text value: each "[img]…[/img]" on one line, in order. */
 export function extractImages(value: unknown): string[] {
-  if (typeof value !== 'string' || value === '') return []
-  return Array.from(value.matchAll(IMG), (match) => match[1]!)
+  return parseMediaMarkup(value, 'img')
 }
 
 function holdsPictures(value: unknown): value is string {
-  return typeof value === 'string' && value.includes('[img]')
+  return hasMedia(value, 'img')
 }
 
 function asText(value: unknown): string {

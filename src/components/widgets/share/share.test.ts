@@ -24,13 +24,14 @@ describe('shareLink', () => {
     ['puts a "/" in front', 'addons/article/detail?id=5', '', '/addons/article/detail?id=5'],
     ['adds a query to a bare path', '/addons/mall/detail', 'LD1', '/addons/mall/detail?_invite=LD1'],
     ['keeps one _invite in its place with the sharer\'s code', '/a/b?_invite=OLD&id=3', 'LD1', '/a/b?_invite=LD1&id=3'],
-    ['puts whole-number keys first', '/a/b?x=1&2=two&1=one', '', '/a/b?1=one&2=two&x=1'],
+    ['puts whole-number keys first', '/a/b?x=1&2=two&1=one', 'LD1', '/a/b?1=one&2=two&x=1&_invite=LD1'],
+    ['keeps the page\'s address as it stands without a sharer', '/a/b?x=1&2=two&name=农 具#c', '', '/a/b?x=1&2=two&name=农 具#c'],
     ['encodes spaces and Chinese', '/a/b?name=农 具', 'LD1', '/a/b?name=%E5%86%9C%20%E5%85%B7&_invite=LD1'],
     ['keeps an encoded value encoded', '/a/b?name=%E5%86%9C', '', '/a/b?name=%E5%86%9C'],
     ['survives a malformed "%"', '/a/b?q=100%&id=2', 'LD1', '/a/b?q=100%25&id=2&_invite=LD1'],
-    ['drops what follows a second "?"', '/a/b?id=1?x=2', '', '/a/b?id=1'],
-    ['skips pieces without a key and cuts a third part', '/a/b?=v&k=1=2&&f', '', '/a/b?k=1&f='],
-    ['encodes a value holding "&" and "="', '/a/b?t=%26%3D', '', '/a/b?t=%26%3D'],
+    ['drops what follows a second "?"', '/a/b?id=1?x=2', 'LD1', '/a/b?id=1&_invite=LD1'],
+    ['skips pieces without a key and cuts a third part', '/a/b?=v&k=1=2&&f', 'LD1', '/a/b?k=1&f=&_invite=LD1'],
+    ['encodes a value holding "&" and "="', '/a/b?t=%26%3D', 'LD1', '/a/b?t=%26%3D&_invite=LD1'],
   ])('%s', (_case, url, sn, route) => {
     expect(shareLink(SITE, url, sn)).toBe(`${SITE}/mobile${route}`)
   })

@@ -1,3 +1,5 @@
+import { pageUrl } from '@/js/utils/helpers'
+
 /** URI-component decoding that leaves a malformed "%" sequence as it stands. */
 export function safeDecode(text: string): string {
   try {
@@ -20,18 +22,17 @@ function parseQuery(query: string): Record<string, string> {
 }
 
 /**
- * The shared page's route with every query value encoded, and with `_invite`
- * set to the sharer's invitation code when there is one.
+ * The shared page's route; with a sharer's invitation code, its query is
+ * rebuilt encoded with `_invite` set to that code.
  */
 export function shareRoute(url: string, sn: string): string {
   const route = url.startsWith('/') ? url : `/${url}`
+  // Without a sharer the page's own address is the link, as it stands.
+  if (!sn) return route
   const [path = '', query = ''] = route.split('?')
   const params = parseQuery(query)
-  if (sn) params._invite = sn
-  const rebuilt = Object.keys(params)
-    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(params[key]!)}`)
-    .join('&')
-  return rebuilt ? `${path}?${rebuilt}` : path
+  params._invite = sn
+  return pageUrl(path, params)
 }
 
 function siteBase(siteUrl: string): string {

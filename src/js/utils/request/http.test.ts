@@ -10,7 +10,7 @@ import { ClientEnv, http } from './http'
 
 vi.mock('@/platform/transport', () => import('../../../../test/recordingTransport').then((m) => m.mockTransport()))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/nav', () => ({ nav: { relaunch: vi.fn(() => Promise.resolve()) } }))
+vi.mock('@/platform/nav', () => ({ nav: { relaunch: vi.fn(() => Promise.resolve()), currentPages: vi.fn(() => []) } }))
 
 const SERVER_FAILED = '服务器开了小差，请稍后再试'
 
@@ -84,6 +84,19 @@ describe('HttpClient answer dispatch', () => {
     expect(nav.relaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/enroll')
+  })
+
+  it.each([
+    ['the sign-in page', 'pages/login/enroll', false],
+    ['another page', 'pages/wish/post', true],
+  ])('after an expiry with %s on top relaunches the sign-in page: %s', async (_case, route, relaunched) => {
+    vi.useFakeTimers()
+    vi.mocked(nav.currentPages).mockReturnValue([{ route: 'pages/index/index' }, { route }] as ReturnType<typeof nav.currentPages>)
+    transport.reply({ code: 8100, msg: '登录已过期' })
+    await settle(http.post('login/login', {}))
+    vi.advanceTimersByTime(1500)
+    expect(vi.mocked(nav.relaunch).mock.calls.length).toBe(relaunched ? 1 : 0)
+    expect(toast).toHaveBeenCalledWith({ title: '登录已失效，请重新登录' })
   })
 
   it('with raw, hands back a login-code body untouched: no logout, no toast', async () => {

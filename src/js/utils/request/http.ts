@@ -41,6 +41,8 @@ export interface RequestOptions {
   timeout?: number
   /** hand back the answer body untouched */
   raw?: boolean
+  /** show no toast for a server error or a transport failure (the remote logger's own posts) */
+  silent?: boolean
 }
 
 export type CallOptions = Partial<Omit<RequestOptions, 'url' | 'data'>> & { url?: string; data?: object }
@@ -159,9 +161,9 @@ export class HttpClient {
       timeout: options.timeout || settings.timeouts.request,
     })
     return pending.then(
-      (answer) => (options.raw ? (answer.data as T) : this.dispatch<T>(answer.data)),
+      (answer) => (options.raw ? (answer.data as T) : this.dispatch<T>(answer.data, options.silent)),
       (error: unknown) => {
-        toast({ title: NETWORK_FAILED, icon: 'error', duration: 3000 })
+        if (!options.silent) toast({ title: NETWORK_FAILED, icon: 'error', duration: 3000 })
         throw error
       },
     )
@@ -221,19 +223,20 @@ export class HttpClient {
   }
 
   /** Turns an answer body into a value or a rejection, by its code. */
-  dispatch<T>(body: unknown): Promise<T> {
-    if (!isRecord(body) || body.code === undefined) return this.serverError(body)
+  dispatch<T>(body: unknown, silent = false): Promise<T> {
+    if (!isRecord(body) || body.code === undefined) return this.serverError(body, silent)
     const code = body.code
     if (typeof code === 'number') {
       if (code === ResponseCode.SUCCESS) return Promise.resolve((body.mat ? body : body.data) as T)
-      if (SERVER_ERROR_CODES.has(code)) return this.serverError(body)
+      if (SERVER_ERROR_CODES.has(code)) return this.serverError(body, silent)
       if (LOGIN_CODES.has(code)) return this.loginEnded(body)
     }
     // Codes the calling page interprets (1, text codes, null) are handed on whole.
     return Promise.resolve(body as T)
   }
 
-  private serverError(body: unknown): Promise<never> {
+  private serverError(body: unknown, silent = false): Promise<never> {
+    if (silent) return Promise.reject(body)
     const msg = isRecord(body) ? body.msg : undefined
     toast({ title: typeof msg === 'string' && msg !== '' ? msg : SERVER_FAILED, duration: 3000 })
     return Promise.reject(body)
@@ -243,6 +246,9 @@ export class HttpClient {
     useUserStore().logout()
     toast({ title: LOGIN_ENDED })
     setTimeout(() => {
+      // A sign-in page already on top keeps the number and code being typed.
+      const pages = nav.currentPages()
+      if (pages[pages.length - 1]?.route === LOGIN_PAGE.slice(1)) return
       nav.relaunch(LOGIN_PAGE).catch((error) => console.error('relaunch to sign-in failed:', error))
     }, RELAUNCH_DELAY)
     return Promise.reject(body)

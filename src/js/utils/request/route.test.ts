@@ -47,15 +47,43 @@ describe('go', () => {
   })
 
   it.each([
-    ['/pages/fenlei/index', 'switchTab'],
-    ['pages/user/home', 'switchTab'],
-    ['/pages/user/home?from=share', 'push'],
-    ['/pages/fenlei/detail?id=3', 'push'],
-    ['./policy', 'push'],
-  ] as const)('opens %s by %s with the link unchanged', async (link, kind) => {
+    ['/pages/fenlei/index', 'switchTab', '/pages/fenlei/index'],
+    ['pages/user/home', 'switchTab', '/pages/user/home'],
+    ['/', 'switchTab', '/pages/index/index'],
+    ['/pages/user/home?from=share', 'push', '/pages/user/home?from=share'],
+    ['/pages/fenlei/detail?id=3', 'push', '/pages/fenlei/detail?id=3'],
+    ['/pages/fenlei/detail?id=3#comments', 'push', '/pages/fenlei/detail?id=3'],
+    ['/pages/index/../wish/index', 'push', '/pages/wish/index'],
+    ['./policy', 'push', '/pages/index/policy'],
+    ['/pages/fenlei/list?name=%E6%88%BF&cid=2', 'push', '/pages/fenlei/list?name=%E6%88%BF&cid=2'],
+  ] as const)('opens %s by %s as %s', async (link, kind, opened) => {
     const spy = vi.spyOn(nav, kind)
     await go(link)
-    expect(spy).toHaveBeenCalledWith(link)
+    expect(spy).toHaveBeenCalledWith(opened)
+  })
+
+  it.each([
+    ['an upper-case web scheme', 'HTTPS://Example.com/a?b=1', 'https://example.com/a?b=1'],
+    ['a mixed-case mail scheme', 'MailTo:help@example.com', 'mailto:help@example.com'],
+  ])('opens %s outside the app', (_, link, href) => {
+    expect(go(link)).toBeUndefined()
+    expect(openOutside).toHaveBeenCalledWith(href)
+  })
+
+  it.each([
+    ['a script link', 'javascript:alert(1)'],
+    ['an upper-case script link', 'JAVASCRIPT:alert(1)'],
+    ['a data link', 'data:text/html,<b>x</b>'],
+    ['a protocol-relative link', '//evil.example/pages/index/index'],
+    ['a backslash host', '/\\evil.example/x'],
+    ['an unknown route', '/pages/nowhere?token=t0k'],
+  ])('refuses %s, logs it once without its query values and opens nothing', async (_, link) => {
+    intercept()
+    await expect(go(link)).rejects.toMatchObject({ name: 'NavError' })
+    expect(openOutside).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(debugLog.log).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(vi.mocked(debugLog.log).mock.calls)).not.toContain('t0k')
   })
 
   it('returns one page on "back"', async () => {

@@ -15,7 +15,44 @@ export type GoType = 'to' | 'tab' | 'back'
 
 export const LOGIN_PAGE = '/pages/login/enroll'
 
-const OUTSIDE = /^(http:\/\/|https:\/\/|mailto:|tel:)/
+const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:'])
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i
+// Only used to resolve in-app paths; never requested.
+const APP_ORIGIN = 'http://app.invalid'
+
+/** What a link opens: a web, mail or phone address outside, an in-app page, or nothing. */
+export type ReadLink = { kind: 'outside'; href: string } | { kind: 'page'; url: string } | { kind: 'refused'; reason: string }
+
+/**
+ * Reads a link with the URL parser: schemes in any letter case, the fragment
+ * dropped, dot segments resolved against the page on top, "/" the entry page.
+ * The in-app query is kept as written, since pages decode their own query.
+ * Other schemes and protocol-relative links ("//host/x") are refused.
+ */
+export function readLink(link: string, from = topPage()?.route ?? ''): ReadLink {
+  const text = link.trim()
+  if (SCHEME.test(text)) {
+    let url: URL
+    try {
+      url = new URL(text)
+    } catch {
+      return { kind: 'refused', reason: 'go:fail malformed link' }
+    }
+    if (OUTSIDE_SCHEMES.has(url.protocol)) return { kind: 'outside', href: url.href }
+    return { kind: 'refused', reason: `go:fail scheme "${url.protocol}" is not allowed` }
+  }
+  if (text.startsWith('//') || text.startsWith('\\')) return { kind: 'refused', reason: 'go:fail link to another host' }
+  const withoutFragment = text.split('#')[0]!
+  const mark = withoutFragment.indexOf('?')
+  let path = mark < 0 ? withoutFragment : withoutFragment.slice(0, mark)
+  const search = mark < 0 ? '' : withoutFragment.slice(mark + 1)
+  // "pages/x" names a route from the root; only "./x" and "../x" are relative.
+  if (!path.startsWith('./') && !path.startsWith('../') && !path.startsWith('/')) path = '/' + path
+  const resolved = new URL(path, `${APP_ORIGIN}/${from}`)
+  if (resolved.origin !== APP_ORIGIN) return { kind: 'refused', reason: 'go:fail link to another host' }
+  const route = resolved.pathname.replace(/^\/+|\/+$/g, '') || ENTRY_ROUTE
+  return { kind: 'page', url: '/' + route + (search ? '?' + search : '') }
+}
 
 export interface FlatPage {
   path: string
@@ -56,28 +93,34 @@ function quiet(result: Promise<void>): Promise<void> {
  */
 export function go(link: string | null | undefined, type?: string): Promise<void> | undefined {
   if (!link) return undefined
-  if (OUTSIDE.test(link)) {
-    openOutside(link)
+  if (type === 'back') return goBack()
+  const read = readLink(link)
+  if (read.kind === 'outside') {
+    openOutside(read.href)
     return undefined
   }
+  if (read.kind === 'refused') {
+    const error = new NavError(read.reason)
+    logRefusal(error)
+    return quiet(Promise.reject(error))
+  }
   let kind = type
-  if (!kind) {
-    const path = link.replace(/^\//, '')
-    kind = AppUtil.tarBarList().includes(path) ? 'tab' : 'to'
-  }
+  // A tab page with a query is pushed, so the page reads the query.
+  if (!kind) kind = AppUtil.tarBarList().includes(read.url.slice(1)) ? 'tab' : 'to'
   // A refused push or tab switch is logged by the guard's refusal listener.
-  if (kind === 'to') return quiet(nav.push(link))
-  if (kind === 'tab') return quiet(nav.switchTab(link))
-  if (kind === 'back') {
-    return quiet(
-      nav.back(1).catch((error: unknown) => {
-        logRefusal(error)
-        throw error
-      }),
-    )
-  }
+  if (kind === 'to') return quiet(nav.push(read.url))
+  if (kind === 'tab') return quiet(nav.switchTab(read.url))
   console.warn(`go方法: 未知的跳转类型 "${kind}"`)
   return undefined
+}
+
+function goBack(): Promise<void> {
+  return quiet(
+    nav.back(1).catch((error: unknown) => {
+      logRefusal(error)
+      throw error
+    }),
+  )
 }
 
 /** The route-table path a call opens: one leading "/", relative paths resolved as the page stack resolves them. */
@@ -89,7 +132,7 @@ export function guardedPath(url: string): string {
 export function needsSignIn(url: string): boolean {
   const path = guardedPath(url)
   const entry = allPages().find((page) => page.path === path)
-  return !!entry?.auth && !ExpiringStorage.get(StorageKey.TOKEN)
+  return !!entry?.auth && !ExpiringStorage.getText(StorageKey.TOKEN)
 }
 
 /** True when the call may go ahead; otherwise the sign-in page is opened in its place. */

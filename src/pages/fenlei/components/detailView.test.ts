@@ -4,7 +4,6 @@ import {
   fieldRows,
   halfWidthLabels,
   isPublished,
-  mediaUrls,
   parsePoints,
   previewOfContentImage,
   shareImageOf,
@@ -40,12 +39,6 @@ describe('detailView', () => {
     [[2], []],
   ])('reads the widths %j', (sortable, half) => {
     expect([...halfWidthLabels(sortable)]).toEqual(half)
-  })
-
-  it('finds addresses by the shortest match and never across a line break', () => {
-    expect(mediaUrls('[img]a[/img][img]b[/img]', 'img')).toEqual(['a', 'b'])
-    expect(mediaUrls('[img]a\nb[/img]', 'img')).toEqual([])
-    expect(mediaUrls(5, 'img')).toEqual([])
   })
 
   it.each([

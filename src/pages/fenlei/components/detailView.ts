@@ -1,5 +1,6 @@
 // What the post detail derives from the loaded post: field rows, widths,
 // the share picture, prices, the map point and the WeChat id.
+import { hasMedia, parseMediaMarkup } from '@/js/fenlei/media'
 import type { ClassifiedPost } from '@/js/types/fenlei-post'
 
 export type RowKind = 'video' | 'image' | 'text'
@@ -10,19 +11,6 @@ export interface FieldRow {
   /** addresses for media rows; the raw value (one entry) for a text row */
   values: unknown[]
   half: boolean
-}
-
-export type MediaTag = 'img' | 'video'
-
-/** Addresses between the tags, shortest match, never across a line break. */
-export function mediaUrls(value: unknown, tag: MediaTag): string[] {
-  if (typeof value !== 'string') return []
-  const pattern = new RegExp(`\\[${tag}\\](.*?)\\[\\/${tag}\\]`, 'g')
-  return Array.from(value.matchAll(pattern), (match) => match[1]).filter((url) => url !== '')
-}
-
-function holds(value: unknown, tag: MediaTag): value is string {
-  return typeof value === 'string' && value.includes(`[${tag}]`)
 }
 
 /** Labels shown at half width: `show_sortable` entries whose value reads as the whole number 2. */
@@ -52,8 +40,8 @@ export function fieldRows(data: ClassifiedPost['data'], sortable: unknown): Fiel
   const texts: FieldRow[] = []
   for (const [key, value] of Object.entries(data)) {
     // A value with both pictures and videos is a picture row only.
-    if (holds(value, 'img')) images.push({ key, kind: 'image', values: mediaUrls(value, 'img'), half: false })
-    else if (holds(value, 'video')) videos.push({ key, kind: 'video', values: mediaUrls(value, 'video'), half: false })
+    if (hasMedia(value, 'img')) images.push({ key, kind: 'image', values: parseMediaMarkup(value, 'img'), half: false })
+    else if (hasMedia(value, 'video')) videos.push({ key, kind: 'video', values: parseMediaMarkup(value, 'video'), half: false })
     else texts.push({ key, kind: 'text', values: [value], half: half.has(key) })
   }
   return [...videos, ...images, ...texts]
@@ -71,8 +59,8 @@ export function textValue(value: unknown): string {
 export function shareImageOf(data: ClassifiedPost['data']): string {
   if (!data || typeof data !== 'object') return ''
   for (const value of Object.values(data)) {
-    if (!holds(value, 'img')) continue
-    const [first] = mediaUrls(value, 'img')
+    if (!hasMedia(value, 'img')) continue
+    const [first] = parseMediaMarkup(value, 'img')
     if (first) return first
   }
   return ''
@@ -81,8 +69,8 @@ export function shareImageOf(data: ClassifiedPost['data']): string {
 /** The gallery a tapped description picture opens in: the first `data` picture set holding it, else itself. */
 export function previewOfContentImage(data: ClassifiedPost['data'], src: string): { urls: string[]; current: string } {
   for (const value of Object.values(data ?? {})) {
-    if (!holds(value, 'img')) continue
-    const urls = mediaUrls(value, 'img')
+    if (!hasMedia(value, 'img')) continue
+    const urls = parseMediaMarkup(value, 'img')
     if (urls.includes(src)) return { urls, current: src }
   }
   return { urls: [src], current: src }

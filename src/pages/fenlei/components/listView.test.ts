@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cardImageOf, listPriceText, readListQuery, toCard } from './listView'
+import { parseQuery } from '@/platform/nav'
+import { cardImageOf, categoryUrl, listPriceText, readListQuery, toCard } from './listView'
 
 describe('listView', () => {
   it.each([
@@ -47,5 +48,15 @@ describe('listView', () => {
       createTime: '2024-05-01',
       image: '',
     })
+  })
+
+  it.each([
+    ['a plain name', { id: 2, name: '房屋' }, { categoryId: '2', title: '房屋' }],
+    ['a name holding "&id="', { id: 2, name: '房屋&id=31' }, { categoryId: '2', title: '房屋&id=31' }],
+    ['a name holding "%" and "#"', { id: 5, name: '100% 新#1' }, { categoryId: '5', title: '100% 新#1' }],
+  ])('opens the category it names from %s', (_case, category, read) => {
+    const url = categoryUrl(category)
+    expect(url.startsWith('/pages/fenlei/list?')).toBe(true)
+    expect(readListQuery(parseQuery(url.split('?')[1]!))).toMatchObject(read)
   })
 })

@@ -1,6 +1,7 @@
 // What the post list reads from its query and from each post of an answer.
 import type { ClassifiedPost } from '@/js/types/fenlei-post'
-import { mediaUrls } from './detailView'
+import { pageUrl } from '@/js/utils/helpers'
+import { parseMediaMarkup } from '@/js/fenlei/media'
 
 export interface ListQuery {
   categoryId: string
@@ -50,7 +51,7 @@ export function cardImageOf(data: ClassifiedPost['data']): string {
   const images = data.images
   if (Array.isArray(images) && images.length && typeof images[0] === 'string') return images[0]
   for (const value of Object.values(data)) {
-    const [first] = mediaUrls(value, 'img')
+    const [first] = parseMediaMarkup(value, 'img')
     if (first) return first
   }
   return ''
@@ -68,10 +69,10 @@ export function toCard(post: ClassifiedPost): PostCard {
 }
 
 export function detailUrl(id: number | string): string {
-  return `/pages/fenlei/detail?id=${id}`
+  return pageUrl('/pages/fenlei/detail', { id })
 }
 
-/** A category link as the board writes it: id and name as they are. */
+/** A category link: the list page decodes the name it is given. */
 export function categoryUrl(category: { id: number | string; name: string }): string {
-  return `/pages/fenlei/list?id=${category.id}&name=${category.name}`
+  return pageUrl('/pages/fenlei/list', { id: category.id, name: category.name })
 }

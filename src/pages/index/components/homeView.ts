@@ -1,5 +1,6 @@
 // What the home page derives from the store and from the server's answers.
 import { categoryListOf } from '@/js/fenlei/categories'
+import { pageUrl } from '@/js/utils/helpers'
 import type { ClassifiedCategory } from '@/js/types/fenlei'
 
 /** An announcement of the home record. */
@@ -45,7 +46,7 @@ export function homeCategoriesOf(answer: unknown): ClassifiedCategory[] {
 /** The list page's search address, or "" when the text is blank. */
 export function searchUrl(text: string): string {
   const trimmed = text.trim()
-  return trimmed ? `/pages/fenlei/list?keyword=${encodeURIComponent(trimmed)}` : ''
+  return trimmed ? pageUrl('/pages/fenlei/list', { keyword: trimmed }) : ''
 }
 
 export const COMMERCE_ENTRIES = [

@@ -12,6 +12,8 @@ const form = (fields: Partial<Record<'mobile' | 'code' | 'account' | 'password',
 describe('signInRequest', () => {
   it.each([
     ['mobile', {}, '请输入手机号'],
+    ['mobile', { mobile: '138abc00138', code: '123456' }, '手机号不合规'],
+    ['mobile', { mobile: '12', code: '123456' }, '手机号不合规'],
     ['mobile', { mobile: '13800138001' }, '请输入验证码'],
     ['mobile', { mobile: '13800138001', code: '1234567' }, '错误的验证码'],
     ['account', {}, '请输入登录账号'],
@@ -22,7 +24,7 @@ describe('signInRequest', () => {
   })
 
   it.each([
-    ['a 6-character code', 'mobile', { mobile: '12', code: '123456' }, { scene: 'mobile', code: '123456', mobile: '12' }],
+    ['a 6-character code', 'mobile', { mobile: '13800138001', code: '123456' }, { scene: 'mobile', code: '123456', mobile: '13800138001' }],
     ['a 4-character code', 'mobile', { mobile: '13800138001', code: '1234' }, { scene: 'mobile', code: '1234', mobile: '13800138001' }],
     ['an account', 'account', { account: ' a ', password: ' ' }, { scene: 'account', account: ' a ', password: ' ' }],
     ['no configured mode as an account', '', { account: 'a', password: 'p' }, { scene: 'account', account: 'a', password: 'p' }],

@@ -30,7 +30,8 @@ function length(text: string): number {
  */
 export function signInRequest(mode: string, form: SignInForm): { request: LoginRequest } | { error: string } {
   if (mode === 'mobile') {
-    if (TypeCheck.isEmpty(form.mobile)) return { error: '请输入手机号' }
+    const mobileError = mobileCodeError(form.mobile)
+    if (mobileError) return { error: mobileError }
     if (TypeCheck.isEmpty(form.code)) return { error: '请输入验证码' }
     if (length(form.code) > CODE_MAX_LENGTH) return { error: '错误的验证码' }
     return { request: { scene: 'mobile', code: form.code, mobile: form.mobile } }
