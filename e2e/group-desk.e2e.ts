@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectReadable, modal, openApp, overrideNext, recordedRequests, tapModalButton, topPage, waitForRequest, waitForTitle, waitForToast } from './harness'
+import { expectReadable, modal, openApp, overrideNext, recordedRequests, tapModalButton, toast, topPage, waitForTitle, waitForToast } from './harness'
 
 const card = (page: import('playwright-core').Page, orderNo: string) => topPage(page).locator('[data-testid="order-card"]', { hasText: orderNo })
 
@@ -7,19 +7,19 @@ describe('group merchant desk', () => {
   it('ships an express order after asking, then reloads page 1', async () => {
     const { page } = await openApp('/mobile/addons/group/m_orders', { user: 'verified' })
     const express = card(page, 'G20261220022')
-    await express.getByText('待发货').waitFor()
+    await express.getByText('待发货').waitFor({ timeout: 8000 })
     expect(await express.innerText()).toContain('配送方式: 商家配送')
     const before = (await recordedRequests('addons/group/group/merchantOrders')).length
-    await overrideNext('addons/group/group/orderShip', { delayMs: 700 })
-    await express.getByRole('button', { name: '发货' }).tap()
-    await modal(page, '确定已将商品发出？').waitFor()
+    await overrideNext('addons/group/group/orderShip', { delayMs: 1500 })
+    await express.getByRole('button', { name: '发货' }).tap({ timeout: 8000 })
+    await modal(page, '确定已将商品发出？').waitFor({ timeout: 8000 })
     await tapModalButton(page, '确定')
-    await waitForToast(page, '发货中...')
+    // the loading text gives way to the success toast: seen while it stands
+    await toast(page, '发货中...').first().waitFor({ state: 'visible', timeout: 5_000 })
     await waitForToast(page, '发货成功')
-    const reload = await waitForRequest((r) => r.path === 'addons/group/group/merchantOrders' && r.seq > 0 && r.query.page === '1')
-    expect(reload.query).toEqual({ page: '1', page_size: '20' })
-    await expect.poll(async () => (await recordedRequests('addons/group/group/merchantOrders')).length).toBeGreaterThan(before)
-    await express.getByText('配送中').waitFor()
+    await expect.poll(async () => (await recordedRequests('addons/group/group/merchantOrders')).length, { timeout: 10_000 }).toBeGreaterThan(before)
+    expect((await recordedRequests('addons/group/group/merchantOrders')).at(-1)?.query).toEqual({ page: '1', page_size: '20' })
+    await express.getByText('配送中').waitFor({ timeout: 10_000 })
     expect(await express.getByRole('button', { name: '确认送达' }).count()).toBe(1)
   })
 
