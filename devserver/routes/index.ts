@@ -15,6 +15,7 @@ import loginRoutes from './login'
 import regionRoutes from './region'
 import cacheRoutes from './cache'
 import qrRoutes from './qr'
+import mallRoutes from './mall'
 import accountRoutes from './account'
 import messageRoutes from './messages'
 import groupRoutes from './group'
@@ -42,9 +43,10 @@ export const routeModules: RouteModule[] = [
   userCentreRoutes,
   walletRoutes,
   takeawayRoutes,
+  mallRoutes,
   groupRoutes,
-  accountRoutes,
-  messageRoutes,
   mallMerchantRoutes,
   courierRoutes,
+  accountRoutes,
+  messageRoutes,
 ]
