@@ -31,7 +31,23 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { route: 'addons/article/detail', query: 'id=2', signedIn: true },
   { route: 'addons/group/index' },
   { route: 'addons/group/detail', query: 'id=1', signedIn: true },
+  { route: 'addons/wallet/index', signedIn: true },
+  { route: 'addons/wallet/detail', query: 'type=points', signedIn: true },
+  { route: 'addons/wallet/payment', query: 'id=M202701010001&type=mall_order', signedIn: true },
+  { route: 'addons/wallet/recharge', signedIn: true },
+  { route: 'addons/wallet/withdraw', signedIn: true },
   { route: 'addons/group/m_goods_edit', query: 'id=2', signedIn: true },
+  { route: 'pages/user/home', signedIn: true },
+  { route: 'pages/user/message', signedIn: true },
+  { route: 'pages/user/messageDetail', query: 'id=1', signedIn: true },
+  { route: 'pages/user/support', query: 'type=co', signedIn: true },
+  { route: 'pages/user/profile', signedIn: true },
+  { route: 'pages/user/auth', signedIn: true },
+  { route: 'pages/user/invite', signedIn: true },
+  { route: 'pages/user/rank', signedIn: true },
+  { route: 'pages/user/proxy', signedIn: true },
+  { route: 'pages/user/proxies', signedIn: true },
+  { route: 'pages/user/myProxy', signedIn: true },
 ]
 
 /** The page's address under the app's base, e.g. "/mobile/pages/fenlei/detail?id=1". */

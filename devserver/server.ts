@@ -10,6 +10,7 @@ import { BodyError, paramsToRecord, parseBody, readBody, type ParsedBody } from 
 import { fail, isRawAnswer, ResponseCode, type RawAnswer } from './envelope'
 import { routeModules } from './routes/index'
 import { settleOutsidePayment } from './routes/wallet'
+import { approveRealname } from './routes/user-centre'
 import { normalisePath, Router, type Answer, type RouteModule } from './router'
 import { createSocketHub } from './socket'
 import { createState, resetState } from './state'
@@ -169,6 +170,11 @@ export function createServer(options: ServerOptions = {}) {
         // an outside payment channel reporting the order paid
         const settled = settleOutsidePayment(state, String(body.order_no ?? ''), body.pay_way === 'alipay' ? 'alipay' : 'wechat')
         return sendJson(req, res, settled ? 200 : 404, { settled })
+      }
+      case 'POST realname/approve': {
+        // the review approving a user's verification, its fee still owed
+        const approved = approveRealname(state, Number(body.user_id))
+        return sendJson(req, res, approved ? 200 : 404, { approved })
       }
       case 'POST socket/push': {
         const uid = body.uid as string | number | undefined

@@ -9,6 +9,7 @@ import {
   setStorage,
   tapSheetOption,
   signInAs,
+  tapTab,
   topPage,
   topRoute,
   waitForAppReady,
@@ -180,5 +181,54 @@ describe('publishing a classified post', () => {
     expect(await screen(page).getByPlaceholder('请输入简洁明了的标题').inputValue()).toBe('九成新电动车')
     expect(await screen(page).getByLabel('价格').inputValue()).toBe('800')
     expect(await screen(page).locator('[data-field="photos"] .field__thumb').count()).toBe(2)
+  })
+
+  it('brings the post in the making back when the login expires on 确认发布 and the same user signs in again', async () => {
+    const page = await openPush('verified', false)
+    await fillPost(page, '九成新电动车')
+    await addTwoPictures(page)
+    await overrideNext('addons/fenlei/api/add', { body: { code: 8100, msg: '登录已过期', data: null } })
+    await screen(page).getByRole('button', { name: '立即发布' }).tap()
+    await page.getByRole('dialog', { name: '发布确认' }).getByRole('button', { name: '确认发布' }).tap()
+    await waitForToast(page, '登录已失效，请重新登录')
+    await waitForRoute(page, 'pages/login/enroll')
+
+    const signIn = screen(page)
+    await signIn.getByPlaceholder('请输入手机号').fill('13800138001')
+    await signIn.getByRole('button', { name: '获取验证码' }).tap()
+    await waitForToast(page, '发送成功')
+    await signIn.getByPlaceholder('请输入验证码').fill('123456')
+    await signIn.getByRole('checkbox', { name: '已阅读并同意' }).tap()
+    await signIn.locator('.submit-button').tap()
+    await waitForToast(page, '登陆成功')
+    await waitForRoute(page, 'pages/user/home')
+
+    await tapTab(page, PUSH)
+    await waitForTitle(page, '发布')
+    await expect.poll(() => screen(page).getByPlaceholder('请输入简洁明了的标题').inputValue()).toBe('九成新电动车')
+    expect(await screen(page).locator('.push-box').textContent()).toContain('手机数码')
+    expect(await screen(page).getByLabel('价格').inputValue()).toBe('800')
+    expect(await screen(page).locator('[data-field="photos"] .field__thumb').count()).toBe(2)
+  })
+
+  it('shows a typed description holding markup as typed on the detail', async () => {
+    const page = await openPush('verified', false)
+    await fillPost(page, '九成新手机')
+    const typed = '<b>全新</b> 1<2 无拆修\n第二行'
+    await screen(page).getByPlaceholder('请详细描述您的信息，让更多人了解...').fill(typed)
+    await addTwoPictures(page)
+    await screen(page).getByRole('button', { name: '立即发布' }).tap()
+    await page.getByRole('dialog', { name: '发布确认' }).getByRole('button', { name: '确认发布' }).tap()
+    await waitForToast(page, '发布成功')
+    const added = await waitForRequest({ path: 'addons/fenlei/api/add', method: 'POST' })
+    expect((added.body as { content?: string }).content).toBe('&lt;b&gt;全新&lt;/b&gt; 1&lt;2 无拆修<br>第二行')
+
+    await page.goto('/mobile/pages/fenlei/manage')
+    await waitForAppReady(page)
+    await screen(page).getByText('九成新手机').tap()
+    await waitForRoute(page, 'pages/fenlei/detail')
+    const description = screen(page).locator('.detail-card .w-rich-text')
+    await expect.poll(() => description.innerText()).toBe('<b>全新</b> 1<2 无拆修\n第二行')
+    expect(await description.locator('b').count()).toBe(0)
   })
 })

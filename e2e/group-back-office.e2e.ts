@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, recordedRequests, topPage, waitForRequest, waitForToast } from './harness'
+import { expectSeen, openApp, recordedRequests, tapSheetOption, topPage, waitForRequest, waitForToast } from './harness'
 
 // a 1×1 PNG
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -9,7 +9,7 @@ async function fillEditor(page: Page) {
   const editor = topPage(page)
   await editor.getByPlaceholder('请输入商品名称').fill('高山冬笋')
   await editor.getByRole('button', { name: /商品分类/ }).tap()
-  await page.locator('.van-action-sheet').getByText('农家土货').tap()
+  await tapSheetOption(page, '农家土货')
   const chooser = page.waitForEvent('filechooser')
   await editor.getByRole('button', { name: '上传图片' }).tap()
   await (await chooser).setFiles([{ name: 'bamboo.png', mimeType: 'image/png', buffer: PIXEL }])
@@ -31,6 +31,7 @@ describe('group goods editor', () => {
     await waitForToast(page, '成团人数至少为2人')
     expect(await recordedRequests('addons/group/group/goodsAdd')).toHaveLength(0)
 
+    await expectSeen(editor.getByRole('button', { name: '保存' }))
     await editor.getByPlaceholder('请输入成团人数').fill('3')
     await editor.getByRole('button', { name: '保存' }).tap()
     await waitForToast(page, '添加成功')

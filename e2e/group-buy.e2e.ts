@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, recordedRequests, tapBack, topPage, waitForRequest, waitForRoute, waitForTitle } from './harness'
+import { expectReadable, expectSeen, openApp, recordedRequests, tapBack, topPage, waitForRequest, waitForRoute, waitForTitle } from './harness'
 
 const TOWN = { area_id: '330110101', area_name: '浙江省 杭州市 余杭区 径山镇', area_ids: '0,330000,330100,330110,330110101' }
 
@@ -10,6 +10,7 @@ describe('group storefront and detail', () => {
     const card = store.locator('.group-card', { hasText: '径山水蜜桃' })
     await card.waitFor()
     expect(await card.innerText()).toContain('3人正在拼团')
+    await expectReadable(card)
     expect(await card.innerText()).toContain('5人成团')
     const width = await card.locator('.group-card__line').evaluate((line) => (line as HTMLElement).style.width)
     expect(width).toBe('60%')
@@ -28,6 +29,8 @@ describe('group storefront and detail', () => {
     await waitForTitle(page, '团购详情')
     const detail = topPage(page)
     await detail.getByText('已拼3人 / 成团需5人').waitFor()
+    await expectSeen(detail.getByRole('button', { name: '拼团购买' }))
+    await expectSeen(detail.getByRole('button', { name: '直接购买' }))
     expect(await detail.locator('.group-detail__market').innerText()).toBe('¥59.90')
     expect(await detail.getByText('库存: 120 | 已售86件 | 单位: 箱 | 规格: 5斤').count()).toBe(1)
     // the description is sanitised: the image stays, its handler does not
@@ -63,5 +66,6 @@ describe('group storefront and detail', () => {
     await store.getByPlaceholder('搜索商品').fill('没有的东西')
     await store.getByPlaceholder('搜索商品').press('Enter')
     await store.getByText('暂无商品').waitFor()
+    await expectReadable(store.locator('.group-index__empty'))
   })
 })

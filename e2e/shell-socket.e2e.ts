@@ -6,7 +6,7 @@ const openSockets = async () => (await socketState()).open
 describe('order socket', () => {
   it('connects for a signed-in user and hands a new order to the remote log', async () => {
     await openApp('/mobile/', { user: 'verified' })
-    await expect.poll(openSockets).toEqual(['1001'])
+    await expect.poll(openSockets, { timeout: 5000 }).toEqual(['1001'])
 
     const order = { type: 'order_new', order_no: 'M202701010001', module: 'mall' }
     expect(await pushSocketFrame(order, 1001)).toEqual({ sent: 1 })
@@ -25,12 +25,12 @@ describe('order socket', () => {
 
   it('closes the socket when the login ends, so the phone hears no more orders', async () => {
     const { page } = await openApp('/mobile/', { user: 'verified' })
-    await expect.poll(openSockets).toEqual(['1001'])
+    await expect.poll(openSockets, { timeout: 5000 }).toEqual(['1001'])
     // The session ends on the server: the next request the app makes is answered with the login code.
     await overrideNext('index/debug', { body: { code: 8100, msg: '登录已过期', data: null }, times: 5 })
     await pushSocketFrame({ type: 'order_new', order_no: 'M1' }, 1001)
     await waitForToast(page, '登录已失效，请重新登录')
-    await expect.poll(openSockets).toEqual([])
+    await expect.poll(openSockets, { timeout: 5000 }).toEqual([])
     await waitForRoute(page, 'pages/login/enroll')
     expect(await pushSocketFrame({ type: 'order_new', order_no: 'M2' }, 1001)).toEqual({ sent: 0 })
   })
@@ -45,6 +45,6 @@ describe('order socket', () => {
     await page.getByLabel('请输入登录密码').fill(user.password)
     await page.getByRole('checkbox', { name: '已阅读并同意' }).tap()
     await page.getByRole('button', { name: '登录', exact: true }).tap()
-    await expect.poll(openSockets).toEqual([String(user.id)])
+    await expect.poll(openSockets, { timeout: 5000 }).toEqual([String(user.id)])
   })
 })

@@ -161,9 +161,10 @@ interface AddressLike {
   address?: string
 }
 
-/** The buyer's address book entry, wherever the mall keeps it. */
+/** The buyer's entry of the address book, which the mall module keeps. */
 function addressOf(ctx: Context, userId: number, id: unknown): AddressLike | null {
-  const books = (ctx.state as unknown as Record<string, unknown>).addresses
+  const mall = (ctx.state as unknown as { mall?: { addresses?: unknown } }).mall
+  const books = mall?.addresses
   const list = Array.isArray(books) ? (books as (AddressLike & { user_id?: number })[]) : []
   return list.find((entry) => String(entry.id) === String(id) && (entry.user_id === undefined || entry.user_id === userId)) ?? null
 }

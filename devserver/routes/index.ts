@@ -15,6 +15,8 @@ import loginRoutes from './login'
 import regionRoutes from './region'
 import cacheRoutes from './cache'
 import qrRoutes from './qr'
+import accountRoutes from './account'
+import messageRoutes from './messages'
 import groupRoutes from './group'
 import takeawayRoutes from './takeaway'
 import userCentreRoutes from './user-centre'
@@ -39,4 +41,6 @@ export const routeModules: RouteModule[] = [
   walletRoutes,
   takeawayRoutes,
   groupRoutes,
+  accountRoutes,
+  messageRoutes,
 ]

@@ -58,9 +58,12 @@ export class IndexApi {
     return http.get<T>('index/regionCoords', data)
   }
 
-  /** A read ({key}), a store ({key, value}) or a clear ({key, value: null}). */
-  static cache<T = CacheAnswer>(data: CacheRequest) {
-    return http.post<T>('index/cache', data)
+  /**
+   * A read ({key}), a store ({key, value}) or a clear ({key, value: null}).
+   * `silent` keeps a failure untoasted where the page says nothing of it.
+   */
+  static cache<T = CacheAnswer>(data: CacheRequest, options: { silent?: boolean } = {}) {
+    return http.post<T>('index/cache', data, options.silent ? { silent: true } : {})
   }
 
   /** Posted silently: a failed log line must never toast over what the page shows. An ended login still ends. */

@@ -1,0 +1,191 @@
+// The account around the personal centre: its server-built layout, profile
+// edits and bindings, the team, the rankings, the verification groups and
+// the agent programme's list and taken regions.
+
+import { fail, ok, requireField, requireUser, ResponseCode } from '../envelope'
+import { ensurePictures, pictureCard } from '../fixtures/art'
+import type { StoredFile } from '../fixtures/files'
+import { CODE_LIFETIME_MS, TEST_CODE } from '../fixtures/login'
+import type { UserRecord } from '../fixtures/users'
+import type { Context, Registrar } from '../router'
+
+const MOBILE = /^1[3-9]\d{9}$/
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+function fields(ctx: Context): Record<string, unknown> {
+  return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {}
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+function one(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? ''
+}
+
+function icon(glyph: string, colour: string): StoredFile {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+    `<circle cx="48" cy="48" r="40" fill="${colour}"/>` +
+    `<text x="48" y="62" font-size="38" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text></svg>`
+  return { type: 'image/svg+xml', data: Buffer.from(svg) }
+}
+
+const CENTRE_PICTURES: Record<string, StoredFile> = {
+  'me-banner.svg': pictureCard('邀请好友 共享收益', '#c2410c', 750, 300),
+  'me-invite.svg': icon('邀', '#ff6b35'),
+  'me-rank.svg': icon('榜', '#f5a623'),
+  'me-proxies.svg': icon('代', '#4a90e2'),
+  'me-myproxy.svg': icon('我', '#3fa66b'),
+  'me-co.svg': icon('合', '#bd10e0'),
+  'me-support.svg': icon('馈', '#7f8c9d'),
+}
+
+const GRID: [number, string, string, string][] = [
+  [1, '我的团队', 'me-invite.svg', '/pages/user/invite'],
+  [2, '积分排行', 'me-rank.svg', '/pages/user/rank'],
+  [3, '代理列表', 'me-proxies.svg', '/pages/user/proxies'],
+  [4, '我的代理', 'me-myproxy.svg', '/pages/user/myProxy'],
+]
+
+/** Codes sent for bindings: scene, address and code, good once within the lifetime. */
+function takeCode(ctx: Context, scene: number, target: string, code: string): boolean {
+  const codes = ctx.state.login.codes
+  const index = codes.findIndex(
+    (sent) => sent.scene === scene && sent.mobile === target && sent.code === code && Date.now() - sent.sentAt <= CODE_LIFETIME_MS,
+  )
+  if (index < 0) return false
+  codes.splice(index, 1)
+  return true
+}
+
+const BAD_CODE = fail(ResponseCode.OPERATE_ERROR, '验证码错误或已过期')
+
+function editUser(ctx: Context, user: UserRecord) {
+  const body = fields(ctx)
+  const scene = text(body.scene)
+  const value = body.value
+  if (scene === 'nickname' || scene === 'account') {
+    const next = text(value)
+    if (!next.trim()) return fail(ResponseCode.PARAMS_ERROR, '内容不能为空')
+    if (scene === 'account' && ctx.state.users.some((other) => other !== user && other.account === next)) {
+      return fail(ResponseCode.OPERATE_ERROR, '该账号已存在')
+    }
+    user[scene] = next
+  } else if (scene === 'gender') {
+    const gender = Number(value)
+    if (gender !== 1 && gender !== 2) return fail(ResponseCode.PARAMS_ERROR, '性别错误')
+    user.gender = gender as 1 | 2
+  } else if (scene === 'avatar') {
+    const url = text(value)
+    if (!url) return fail(ResponseCode.PARAMS_ERROR, '头像不能为空')
+    user.avatar = url.startsWith(ctx.origin) ? url.slice(ctx.origin.length) : url
+  } else {
+    return fail(ResponseCode.PARAMS_ERROR, '修改场景错误')
+  }
+  return ok(null, '修改成功')
+}
+
+export default function accountRoutes(r: Registrar) {
+  r.get('diy/me', (ctx) => {
+    ensurePictures(ctx.state.files, CENTRE_PICTURES)
+    const file = (name: string) => `${ctx.origin}/uploads/${name}`
+    return ok({
+      adv: { base: { open: 1 }, list: [{ image: file('me-banner.svg'), link: '/pages/user/invite' }] },
+      service: {
+        base: { layout: 'row', title: '我的服务', number: 4 },
+        list: GRID.map(([id, name, image, link]) => ({ id, name, image: file(image), link })),
+      },
+      company: [
+        {
+          id: 1,
+          title: '合作与反馈',
+          list: [
+            { id: 11, name: '商务合作', image: file('me-co.svg'), link: '/pages/user/support?type=co' },
+            { id: 12, name: '意见反馈', image: file('me-support.svg'), link: '/pages/user/support' },
+          ],
+        },
+      ],
+    })
+  })
+
+  r.post('user/edit', (ctx) => editUser(ctx, requireUser(ctx)))
+
+  r.post('index/sendEmail', (ctx) => {
+    requireUser(ctx)
+    const body = fields(ctx)
+    const email = text(requireField(body, 'email', '邮箱'))
+    if (!EMAIL.test(email)) return fail(ResponseCode.PARAMS_ERROR, '邮箱格式不正确')
+    const codes = ctx.state.login.codes.filter((sent) => !(sent.scene === 106 && sent.mobile === email))
+    codes.push({ scene: 106, mobile: email, code: TEST_CODE, sentAt: Date.now() })
+    ctx.state.login.codes = codes
+    return ok(null, '发送成功')
+  })
+
+  r.post('user/bindEmail', (ctx) => {
+    const user = requireUser(ctx)
+    const body = fields(ctx)
+    const email = text(requireField(body, 'email', '邮箱'))
+    if (!takeCode(ctx, 106, email, text(requireField(body, 'code', '验证码')))) return BAD_CODE
+    user.email = email
+    return ok(null, '绑定成功')
+  })
+
+  r.post('user/bindMobile', (ctx) => {
+    const user = requireUser(ctx)
+    const body = fields(ctx)
+    const mobile = text(requireField(body, 'mobile', '手机号'))
+    if (!MOBILE.test(mobile)) return fail(ResponseCode.PARAMS_ERROR, '手机号格式不正确')
+    const scene = text(body.type) === 'change' ? 104 : 105
+    if (!takeCode(ctx, scene, mobile, text(requireField(body, 'code', '验证码')))) return BAD_CODE
+    if (ctx.state.users.some((other) => other !== user && other.mobile === mobile)) return fail(ResponseCode.OPERATE_ERROR, '该手机号已注册')
+    user.mobile = mobile
+    return ok(null, '绑定成功')
+  })
+
+  r.post('user/changePwd', (ctx) => {
+    const user = requireUser(ctx)
+    const body = fields(ctx)
+    const oldPassword = text(requireField(body, 'oldPassword', '原密码'))
+    const newPassword = text(requireField(body, 'newPassword', '新密码'))
+    if (oldPassword !== user.password) return fail(ResponseCode.OPERATE_ERROR, '原密码错误')
+    const length = Array.from(newPassword).length
+    if (length < 6 || length > 20) return fail(ResponseCode.PARAMS_ERROR, '密码长度为6-20位')
+    user.password = newPassword
+    return ok(null, '修改成功')
+  })
+
+  r.get('user/team', (ctx) => {
+    const user = requireUser(ctx)
+    return ok(
+      ctx.state.members.team
+        .filter((member) => member.inviter_id === user.id)
+        .map(({ id, avatar, nickname, account, proxy_name }) => ({ id, avatar, nickname, account, proxy_name })),
+    )
+  })
+
+  r.get('wallet/rank', (ctx) => {
+    requireUser(ctx)
+    const type = one(ctx.query.type) || 'total'
+    const ranked = ctx.state.members.rank
+      .map((entry) => ({ id: entry.id, avatar: entry.avatar, nickname: entry.nickname, score: entry.scores[type] ?? 0 }))
+      .sort((a, b) => b.score - a.score)
+    return ok(ranked.map((entry, index) => ({ ...entry, rank: index + 1 })))
+  })
+
+  r.get('user/group', (ctx) => ok(ctx.state.members.groups))
+
+  r.get('user/proxiesList', (ctx) => {
+    requireUser(ctx)
+    const keyword = one(ctx.query.keyword)
+    const agents = ctx.state.members.agents.filter((agent) => !keyword || agent.merger_name.includes(keyword) || agent.name.includes(keyword))
+    return ok(agents.map(({ id, name, merger_name, level, user }) => ({ id, name, merger_name, level, user })))
+  })
+
+  r.get('index/regionProxy', (ctx) => {
+    const taken: Record<string, { name: string; merger_name: string }> = {}
+    for (const agent of ctx.state.members.agents) taken[agent.region_id] = { name: agent.name, merger_name: agent.merger_name }
+    return ok(taken)
+  })
+}

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { modal, openApp, origin, recordedRequests, resetServer, tapModalButton, topPage, waitForRequest, waitForRoute, waitForToast } from './harness'
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+async function approve(userId: number) {
+  const res = await fetch(`${origin()}/__test/realname/approve`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: userId }),
+  })
+  expect(res.status).toBe(200)
+}
+
+async function uploadPhoto(page: Page, caption: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByRole('button', { name: caption }).tap()
+  await (await chooser).setFiles({ name: `${caption}.png`, mimeType: 'image/png', buffer: PNG })
+  await waitForToast(page, '上传成功')
+  await expect.poll(() => topPage(page).getByRole('button', { name: caption }).locator('img').count()).toBe(1)
+}
+
+describe('real-name verification', () => {
+  it('applies with photos, a town and the fee, waits for review, then pays the approved fee', async () => {
+    await resetServer()
+    const { page } = await openApp('/mobile/pages/user/auth', { user: 'unverified' })
+    const form = topPage(page)
+    const submit = form.getByRole('button', { name: '提交认证' })
+    await expect.poll(() => form.getByRole('tab', { name: /个人认证\s*10Tav/ }).isVisible()).toBe(true)
+    await expect.poll(() => form.getByRole('tab', { name: /个体户认证\s*0Tav/ }).isVisible()).toBe(true)
+    await expect.poll(() => form.getByText('此次认证需要消耗 10 Tavik，提交时将扣除。如审核未通过，Tavik将退回到余额').isVisible()).toBe(true)
+    expect(await submit.isDisabled()).toBe(true)
+
+    await form.getByPlaceholder('请输入真实姓名').fill('李芳')
+    await form.getByPlaceholder('请输入身份证号').fill('330106199001011234')
+    await form.getByPlaceholder('请输入手机号码').fill('13800138002')
+    // Each kind keeps its own entries.
+    await form.getByRole('tab', { name: /个体户认证/ }).tap()
+    await expect.poll(() => form.getByPlaceholder('请输入个体户名称').inputValue()).toBe('')
+    await form.getByPlaceholder('请输入个体户名称').fill('李记小店')
+    await form.getByRole('tab', { name: /个人认证/ }).tap()
+    await expect.poll(() => form.getByPlaceholder('请输入真实姓名').inputValue()).toBe('李芳')
+
+    await uploadPhoto(page, '身份证正面')
+    await uploadPhoto(page, '身份证反面')
+    expect(await submit.isDisabled()).toBe(true)
+
+    await form.locator('.w-region-picker__location').tap()
+    const picker = page.getByRole('dialog', { name: '选择地区' })
+    for (const name of ['浙江省', '杭州市', '西湖区']) {
+      await picker.locator('.w-region-picker__chip', { hasText: name }).tap()
+      await picker.locator('.w-region-picker__crumb', { hasText: name }).waitFor()
+    }
+    await picker.locator('.w-region-picker__chip', { hasText: '转塘街道' }).tap()
+    await picker.waitFor({ state: 'hidden' })
+    await expect.poll(() => submit.isDisabled()).toBe(false)
+
+    await submit.tap()
+    const feeModal = modal(page, '支付认证Tavik')
+    await expect.poll(() => feeModal.innerText()).toContain('此次认证需要消耗10Tavik，提交时将扣除。如审核未通过，Tavik将退回到余额。如果余额不足请提前充值，是否继续？')
+    await tapModalButton(page, '确定')
+    const sent = await waitForRequest('user/realname')
+    expect(sent.body).toMatchObject({
+      auth_type: 2,
+      area_id: '330106002',
+      area_ids: '0,330000,330100,330106,330106002',
+      auth_name: '李芳',
+      auth_id_card: '330106199001011234',
+      auth_phone: '13800138002',
+    })
+    expect(Object.keys(sent.body as object)).not.toContain('auth_credit_code')
+    await waitForRoute(page, 'pages/user/home')
+
+    // Reopened, the page shows the review.
+    await page.goto('/mobile/pages/user/auth')
+    await expect.poll(() => topPage(page).getByText('认证审核中').isVisible()).toBe(true)
+    await expect.poll(() => topPage(page).getByText('3301**********1234').isVisible()).toBe(true)
+    await expect.poll(() => topPage(page).getByText('138****8002').isVisible()).toBe(true)
+
+    await approve(1002)
+    await page.reload()
+    await expect.poll(() => topPage(page).getByText('认证已通过').isVisible()).toBe(true)
+    await topPage(page).getByRole('button', { name: '立即支付' }).tap()
+    const payModal = modal(page, '支付认证Tavik')
+    await expect.poll(() => payModal.innerText()).toContain('此次认证需要消耗10Tavik，是否继续？如果余额不足请提前充值')
+    expect((await recordedRequests('user/realname')).length).toBe(1)
+    await tapModalButton(page, '确定')
+    await waitForRoute(page, 'pages/user/home')
+    const paid = await recordedRequests('user/realname')
+    expect(paid.map((request) => request.body)).toEqual([sent.body, { auth_type: 2 }])
+  })
+})
