@@ -14,8 +14,8 @@ export type { RecordedRequest }
 export type Answer = Omit<Override, 'path'>
 
 export { PHONE }
-export { MIN_CONTRAST, expectEachSeen, expectOnTop, expectReadable, expectSeen, seenReport } from './visibility'
-export type { SeenOptions, SeenReport } from './visibility'
+export { MIN_CONTRAST, expectEachSeen, expectOnTop, expectReadable, expectSeen, expectTapTargets, seenReport, tapTargetProblems } from './visibility'
+export type { SeenOptions, SeenReport, TargetProblem } from './visibility'
 
 /** Keys of the seed users (devserver/fixtures/users.ts). */
 export type UserKey = 'verified' | 'unverified'

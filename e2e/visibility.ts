@@ -199,3 +199,81 @@ export async function expectEachSeen(locator: Locator, options: SeenOptions = {}
   const count = await locator.count()
   for (let index = 0; index < count; index++) await expectSeen(locator.nth(index), options)
 }
+
+/** A tap target that is too small or covered where it would be tapped. */
+export interface TargetProblem {
+  target: string
+  width: number
+  height: number
+  coveredBy: string | null
+}
+
+/** Runs in the page: the visible controls under `root` (within the viewport) that are under `min` px or covered. */
+function inspectTargets(root: Element, min: number): TargetProblem[] {
+  const describe = (el: Element) => {
+    const label = el.getAttribute('aria-label') || (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 20)
+    const classes = typeof el.className === 'string' ? el.className.trim().split(/\s+/)[0] : ''
+    return `${el.tagName.toLowerCase()}${classes ? '.' + classes : ''} "${label}"`
+  }
+  const controls = root.querySelectorAll('button, a[href], input[type="checkbox"], input[type="radio"], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="option"], [role="link"]')
+  // The box a finger can hit: the element's, grown by a positioned ::before/::after (a hit area).
+  const hitBox = (el: Element) => {
+    const box = el.getBoundingClientRect()
+    let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom]
+    for (const pseudo of ['::before', '::after']) {
+      const style = getComputedStyle(el, pseudo)
+      if (style.content === 'none' || style.content === 'normal' || style.pointerEvents === 'none' || style.position !== 'absolute') continue
+      left = Math.min(left, box.left + parseFloat(style.left))
+      top = Math.min(top, box.top + parseFloat(style.top))
+      right = Math.max(right, box.right - parseFloat(style.right))
+      bottom = Math.max(bottom, box.bottom - parseFloat(style.bottom))
+    }
+    return { width: right - left, height: bottom - top }
+  }
+  // Whether a point shows through every scrolling or clipping ancestor.
+  const unclipped = (el: Element, x: number, y: number) => {
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node)
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue
+      const clip = node.getBoundingClientRect()
+      if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) return false
+    }
+    return true
+  }
+  const underSticky = (hit: Element) => {
+    for (let node: Element | null = hit; node && node !== root; node = node.parentElement) if (getComputedStyle(node).position === 'sticky') return true
+    return false
+  }
+  const found: TargetProblem[] = []
+  for (const el of controls) {
+    // A control inside another control is part of the outer one's target.
+    if (el.parentElement?.closest('button, a[href], [role="button"], [role="tab"], [role="option"]') && root.contains(el.parentElement)) continue
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue
+    const box = el.getBoundingClientRect()
+    if (box.width === 0 || box.height === 0) continue
+    const cx = box.left + box.width / 2
+    const cy = box.top + box.height / 2
+    if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight || !unclipped(el, cx, cy)) continue
+    const hit = document.elementFromPoint(cx, cy)
+    // Content scrolled under a sticky header is the page moving, not a control covered.
+    const covered = !hit || !(hit === el || el.contains(hit) || underSticky(hit))
+    const size = hitBox(el)
+    const small = size.width < min - 0.5 || size.height < min - 0.5
+    if (small || covered) {
+      found.push({ target: describe(el), width: Math.round(size.width), height: Math.round(size.height), coveredBy: covered ? (hit ? describe(hit) : 'nothing') : null })
+    }
+  }
+  return found
+}
+
+/** The controls in view under the locator that are smaller than 44x44 CSS px or covered at their centre. */
+export function tapTargetProblems(root: Locator, min = 44): Promise<TargetProblem[]> {
+  return root.first().evaluate(inspectTargets, min)
+}
+
+/** Asserts every control in view under the locator is at least 44x44 CSS px and on top at its centre. */
+export async function expectTapTargets(root: Locator, min = 44): Promise<void> {
+  const found = await tapTargetProblems(root, min)
+  const lines = found.map((item) => `${item.target}: ${item.width}x${item.height}${item.coveredBy ? `, covered by ${item.coveredBy}` : ''}`)
+  expect(lines, 'tap targets too small or covered').toEqual([])
+}

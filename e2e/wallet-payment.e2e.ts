@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SEED_ORDERS } from '../devserver/fixtures/wallet'
-import { openApp, overrideNext, recordedRequests, toast, topPage, waitForRequest, waitForTitle, waitForToast } from './harness'
+import { expectSeen, openApp, overrideNext, recordedRequests, toast, topPage, waitForRequest, waitForTitle, waitForToast } from './harness'
 
 const cashierOf = (id: string, type: string) => `/mobile/addons/wallet/payment?id=${id}&type=${type}`
 
@@ -13,6 +13,8 @@ describe('cashier', () => {
     // the server lists WeChat Pay first, so it is the default
     const pay = cashier.locator('.cashier__pay')
     await expect.poll(() => pay.innerText()).toBe('立即支付 ¥28')
+    await expectSeen(pay)
+    await expectSeen(cashier.getByText('Tavik 5,000（需支付 2,800 Tavik）'))
 
     await cashier.getByRole('button', { name: /Tavik支付/ }).tap()
     await expect.poll(() => cashier.locator('.cashier__amount-value').innerText()).toContain('2,800')

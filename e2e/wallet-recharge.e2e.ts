@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPhone, recordedRequests, signInAs, toast, topPage, waitForAppReady, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { expectSeen, newPhone, recordedRequests, signInAs, toast, topPage, waitForAppReady, waitForRoute, waitForTitle, waitForToast } from './harness'
 import { installPaymentDouble, paymentDoubleCalls, type PaymentDoubleMode } from './paymentDouble'
 
 async function openWalletWith(mode: PaymentDoubleMode): Promise<Page> {
@@ -21,6 +21,7 @@ async function rechargeTen(page: Page) {
   await recharge.getByText('当前兑换比例：1元 = 100Tavik').waitFor()
   const ten = recharge.getByRole('button', { name: /^¥10\s/ })
   expect(await ten.innerText()).toMatch(/¥10\s+1000个Tavik/)
+  await expectSeen(ten)
   await ten.tap()
   expect(await recharge.getByPlaceholder('请输入充值金额').inputValue()).toBe('10')
   await recharge.getByRole('button', { name: '立即充值' }).tap()
@@ -28,7 +29,8 @@ async function rechargeTen(page: Page) {
   const cashier = topPage(page)
   await expect.poll(() => cashier.locator('.cashier__pay').innerText()).toBe('立即支付 ¥10')
   expect(await cashier.getByText('Tavik支付').count()).toBe(0)
-  await cashier.getByText('模拟支付通道：不会真实扣款').waitFor()
+  await expectSeen(cashier.getByText('模拟支付通道：不会真实扣款'))
+  await expectSeen(cashier.locator('.cashier__pay'))
   return cashier
 }
 

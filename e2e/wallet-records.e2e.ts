@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, overrideNext, recordedRequests, topPage, waitForTitle, waitForToast } from './harness'
+import { expectSeen, openApp, overrideNext, recordedRequests, topPage, waitForTitle, waitForToast } from './harness'
 
 /** Scrolls up a little and down to the end, as a finger does: the page hears the bottom once per arrival. */
 async function toBottom(page: Page) {
@@ -17,6 +17,7 @@ describe('wallet records', () => {
     await waitForTitle(page, '钱包')
     const home = topPage(page)
     await home.getByText('5,000个').waitFor()
+    await expectSeen(home.locator('.wallet__points'))
     await home.getByText('最近记录').waitFor()
     expect(await home.locator('.log-row').count()).toBe(10)
     await home.getByRole('button', { name: '全部' }).tap()
@@ -25,7 +26,8 @@ describe('wallet records', () => {
     const records = topPage(page)
     await expect.poll(() => records.locator('.log-row').count()).toBe(20)
     await toBottom(page)
-    await records.getByText('— 没有更多了 —').waitFor()
+    await records.getByText('— 没有更多了 —').scrollIntoViewIfNeeded()
+    await expectSeen(records.getByText('— 没有更多了 —'))
     expect(await records.locator('.log-row').count()).toBe(30)
     await toBottom(page)
     expect(await askedPages()).toEqual(['points:1:10', 'points:1:20', 'points:2:20'])
@@ -40,6 +42,9 @@ describe('wallet records', () => {
     // the page's own toast follows the client's
     await waitForToast(page, '加载失败')
     await records.getByText('加载失败，请重试').waitFor()
+    // it stands under the last record: the user scrolls on to it
+    await records.getByText('加载失败，请重试').scrollIntoViewIfNeeded()
+    await expectSeen(records.getByText('加载失败，请重试'))
     expect(await records.locator('.log-row').count()).toBe(20)
 
     await toBottom(page)
@@ -52,6 +57,7 @@ describe('wallet records', () => {
     const { page } = await openApp('/mobile/addons/wallet/detail', { user: 'verified' })
     const records = topPage(page)
     await records.getByText('加载失败，请重试').waitFor()
+    await expectSeen(records.getByRole('button', { name: '重新加载' }))
     await records.getByRole('button', { name: '重新加载' }).tap()
     // opened without a type: the "wallet" records, one here
     await expect.poll(() => records.locator('.log-row').count()).toBe(1)

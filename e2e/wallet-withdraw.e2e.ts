@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { openApp, topPage, waitForRequest, waitForTitle, waitForToast } from './harness'
+import { expectSeen, openApp, topPage, waitForRequest, waitForTitle, waitForToast } from './harness'
 
 async function fillBank(form: Locator) {
   await form.getByPlaceholder('请输入银行名称，如：中国工商银行').fill('中国工商银行')
@@ -20,11 +20,13 @@ describe('withdrawal', () => {
     const form = topPage(page)
     await form.getByText('可用Tavik：').waitFor()
     await form.getByRole('alert').getByText('请输入有效的Tavik数量').waitFor()
+    await expectSeen(form.getByRole('alert'))
     await form.getByText('提现手续费：').waitFor()
     expect(await form.getByRole('button', { name: '立即提现' }).isDisabled()).toBe(true)
     await form.getByPlaceholder('请输入Tavik数量').fill('1000')
     const block = form.locator('.withdraw__block')
     await expect.poll(() => block.innerText()).toMatch(/提现金额：\s*¥10\.00\s*手续费：\s*-¥0\.50\s*实际到账：\s*¥9\.50/)
+    await expectSeen(block)
     await form.getByRole('alert').getByText('请输入银行名称').waitFor()
     await fillBank(form)
     expect(await form.getByRole('alert').count()).toBe(0)
@@ -47,6 +49,7 @@ describe('withdrawal', () => {
     const again = topPage(page)
     await again.getByRole('button', { name: '快速选择' }).tap()
     const entry = again.getByRole('button', { name: /6222 \*\*\*\* 4567/ })
+    await expectSeen(entry)
     expect(await entry.innerText()).toContain('开户行：杭州西湖支行')
     await entry.tap()
     expect(await again.getByPlaceholder('请输入银行账号').inputValue()).toBe('6222020200004567')

@@ -1,9 +1,17 @@
 // The QR-image service at /qr: `s` (side in pixels), `t` (the text) and
-// `logo`. It draws a stand-in, not a scannable code: the three corner marks
-// of a QR code around the text itself, so a page and a test can read it.
+// `logo` (an image address for the centre). It answers a real, scannable QR
+// code as SVG, drawn from the `qrcode` library's module matrix. With a logo
+// the code uses the highest error correction, so the covered centre still
+// reads.
 
+import QRCode from 'qrcode'
 import { raw } from '../envelope'
 import type { Registrar } from '../router'
+
+/** Modules of quiet zone around the code, as the standard asks. */
+const QUIET = 4
+/** Share of the side the logo may cover; level H restores up to 30 % of the modules. */
+const LOGO_SHARE = 0.22
 
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!)
@@ -13,39 +21,49 @@ function one(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? ''
 }
 
-/** The text cut into lines of at most `width` characters, at most `rows` lines. */
-function lines(text: string, width: number, rows: number): string[] {
-  const chars = Array.from(text)
-  const out: string[] = []
-  for (let i = 0; i < chars.length && out.length < rows; i += width) out.push(chars.slice(i, i + width).join(''))
-  if (chars.length > width * rows) out[rows - 1] = out[rows - 1]!.slice(0, -1) + '…'
-  return out
+/** Only web images and our own paths are drawn as the logo. */
+function logoAddress(logo: string): string | null {
+  if (!logo) return null
+  if (logo.startsWith('/') && !logo.startsWith('//')) return logo
+  try {
+    const url = new URL(logo)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+  } catch {
+    return null
+  }
 }
 
-function finder(x: number, y: number, unit: number): string {
-  return (
-    `<rect x="${x}" y="${y}" width="${unit * 7}" height="${unit * 7}" fill="#000"/>` +
-    `<rect x="${x + unit}" y="${y + unit}" width="${unit * 5}" height="${unit * 5}" fill="#fff"/>` +
-    `<rect x="${x + unit * 2}" y="${y + unit * 2}" width="${unit * 3}" height="${unit * 3}" fill="#000"/>`
-  )
+/** The code as one SVG path of its dark modules, in module units. */
+function modulePath(text: string, withLogo: boolean): { path: string; count: number } {
+  const { modules } = QRCode.create(text || ' ', { errorCorrectionLevel: withLogo ? 'H' : 'M' })
+  const count = modules.size
+  let path = ''
+  for (let row = 0; row < count; row++) {
+    for (let col = 0; col < count; col++) {
+      if (modules.get(row, col)) path += `M${col + QUIET} ${row + QUIET}h1v1h-1z`
+    }
+  }
+  return { path, count }
 }
 
-export function qrImage(size: number, text: string): string {
-  const unit = size / 29
-  const far = size - unit * 8
-  const fontSize = Math.max(8, Math.round(size / 16))
-  const rows = lines(text, 18, 5)
-  const top = size / 2 - ((rows.length - 1) * fontSize * 1.2) / 2
-  const textLines = rows
-    .map((row, i) => `<tspan x="${size / 2}" y="${(top + i * fontSize * 1.2).toFixed(1)}">${escapeXml(row)}</tspan>`)
-    .join('')
+export function qrImage(size: number, text: string, logo = ''): string {
+  const logoUrl = logoAddress(logo)
+  const { path, count } = modulePath(text, !!logoUrl)
+  const side = count + QUIET * 2
+  let centre = ''
+  if (logoUrl) {
+    const box = side * LOGO_SHARE
+    const at = (side - box) / 2
+    centre =
+      `<rect x="${at}" y="${at}" width="${box}" height="${box}" rx="${box / 8}" fill="#fff"/>` +
+      `<image href="${escapeXml(logoUrl)}" x="${at + box * 0.1}" y="${at + box * 0.1}" width="${box * 0.8}" height="${box * 0.8}" preserveAspectRatio="xMidYMid meet"/>`
+  }
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-    `<rect width="${size}" height="${size}" fill="#fff"/>` +
-    finder(unit, unit, unit) +
-    finder(far, unit, unit) +
-    finder(unit, far, unit) +
-    `<text font-family="sans-serif" font-size="${fontSize}" text-anchor="middle" fill="#000">${textLines}</text>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${side} ${side}" shape-rendering="crispEdges">` +
+    `<title>${escapeXml(text)}</title>` +
+    `<rect width="${side}" height="${side}" fill="#fff"/>` +
+    `<path d="${path}" fill="#000"/>` +
+    centre +
     `</svg>`
   )
 }
@@ -54,6 +72,7 @@ export default function qrRoutes(r: Registrar) {
   r.get('/qr', (ctx) => {
     const requested = Math.floor(Number(one(ctx.query.s)))
     const size = Number.isFinite(requested) && requested > 0 ? Math.min(1024, Math.max(32, requested)) : 200
-    return raw(qrImage(size, one(ctx.query.t)), { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
+    const svg = qrImage(size, one(ctx.query.t), one(ctx.query.logo))
+    return raw(svg, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
   })
 }
