@@ -15,12 +15,15 @@ import loginRoutes from './login'
 import regionRoutes from './region'
 import cacheRoutes from './cache'
 import qrRoutes from './qr'
+import mallRoutes from './mall'
 import accountRoutes from './account'
 import messageRoutes from './messages'
 import groupRoutes from './group'
 import takeawayRoutes from './takeaway'
 import userCentreRoutes from './user-centre'
 import walletRoutes from './wallet'
+import mallMerchantRoutes from './mall-merchant'
+import courierRoutes from './courier'
 
 export const routeModules: RouteModule[] = [
   shellRoutes,
@@ -40,7 +43,10 @@ export const routeModules: RouteModule[] = [
   userCentreRoutes,
   walletRoutes,
   takeawayRoutes,
+  mallRoutes,
   groupRoutes,
+  mallMerchantRoutes,
+  courierRoutes,
   accountRoutes,
   messageRoutes,
 ]

@@ -1,0 +1,121 @@
+// The buyer's order list and the actions on an order, shared by the mall,
+// group buying and takeaway: each passes its own requests and texts.
+import { ref, shallowRef } from 'vue'
+import { usePagedList, type PageAnswer } from './usePagedList'
+import { modal, toast } from '@/platform/feedback'
+import { nav } from '@/platform/nav'
+import { orderStatusTabs, type CommerceOrder, type OrderStatusTab } from '@/js/types/orders'
+
+export type PaymentOrderType = 'mall_order' | 'group_order' | 'takeaway_order'
+export type BuyerAction = 'cancel' | 'pay' | 'confirm'
+
+export interface BuyerActionButton {
+  action: BuyerAction
+  text: string
+  primary?: boolean
+}
+
+export interface BuyerOrderKnobs<O extends CommerceOrder> {
+  payType: PaymentOrderType
+  cancel: (order: O) => Promise<unknown>
+  confirm: (order: O) => Promise<unknown>
+  /** the receipt modal's text */
+  confirmText?: string
+  /** statuses at which the buyer confirms receipt */
+  confirmAt?: readonly number[]
+  /** where failures are logged from ("addons/mall/orders") */
+  source: string
+}
+
+/** The buttons of an order by its status, compared as a number: a status sent as text shows none. */
+export function buyerActionButtons(order: Pick<CommerceOrder, 'order_status'>, confirmAt: readonly number[] = [4, 5]): BuyerActionButton[] {
+  if (order.order_status === 0) return [{ action: 'cancel', text: '取消订单' }, { action: 'pay', text: '去支付', primary: true }]
+  if (typeof order.order_status === 'number' && confirmAt.includes(order.order_status)) return [{ action: 'confirm', text: '确认收货', primary: true }]
+  return []
+}
+
+/** The cashier for an order, replacing the page that asks. */
+export function cashierUrl(type: PaymentOrderType, orderNo: string): string {
+  return `/addons/wallet/payment?type=${type}&id=${encodeURIComponent(orderNo)}`
+}
+
+/**
+ * Runs a buyer action; `changed` runs after a cancellation or receipt the
+ * server accepted. One action at a time: a second tap while one runs is ignored.
+ */
+export function useBuyerOrderActions<O extends CommerceOrder>(knobs: BuyerOrderKnobs<O>, changed: () => unknown) {
+  const busy = ref(false)
+
+  async function ask(content: string): Promise<boolean> {
+    const answer = await modal({ title: '提示', content })
+    return answer.confirm
+  }
+
+  async function step(order: O, content: string, send: (order: O) => Promise<unknown>, done: string) {
+    if (!(await ask(content))) return
+    busy.value = true
+    try {
+      await send(order)
+      toast({ title: done, icon: 'success' })
+      await changed()
+    } catch (error) {
+      console.error(`${knobs.source} 订单操作失败:`, error)
+    } finally {
+      busy.value = false
+    }
+  }
+
+  async function run(action: BuyerAction, order: O): Promise<void> {
+    if (busy.value) return
+    if (action === 'pay') {
+      busy.value = true
+      // on success the page is gone; the flag stays set meanwhile
+      await nav.redirect(cashierUrl(knobs.payType, order.order_no)).catch((error) => {
+        busy.value = false
+        console.error(`${knobs.source} 打开收银台失败:`, error)
+      })
+      return
+    }
+    if (action === 'cancel') return step(order, '确定要取消该订单吗?', knobs.cancel, '订单已取消')
+    return step(order, knobs.confirmText ?? '确定已收到商品吗?', knobs.confirm, '已确认收货')
+  }
+
+  return { busy, run }
+}
+
+export interface BuyerOrderListKnobs<O> {
+  fetchTabs: () => Promise<unknown>
+  fetchPage: (status: string | number, page: number) => Promise<PageAnswer<O>>
+  source: string
+}
+
+/**
+ * Tabs, the chosen status and its paged list. A full page of 10 means more may
+ * follow; a tab tapped while a page loads drops that page's late answer.
+ */
+export function useBuyerOrderList<O>(knobs: BuyerOrderListKnobs<O>) {
+  const tabs = shallowRef<OrderStatusTab[]>(orderStatusTabs(null))
+  const filter = ref<string | number>('')
+  const list = usePagedList<O>((page) => knobs.fetchPage(filter.value, page), {
+    hasMore: 'fullPage',
+    onError: (error) => console.error(`${knobs.source} 订单加载失败:`, error),
+  })
+
+  /** Tabs first, then the first page; without tabs no page is asked for. */
+  async function start(): Promise<void> {
+    try {
+      tabs.value = orderStatusTabs(await knobs.fetchTabs())
+    } catch (error) {
+      console.error(`${knobs.source} 状态列表加载失败:`, error)
+      return
+    }
+    await list.reload()
+  }
+
+  function selectTab(value: string | number): Promise<void> {
+    filter.value = value
+    return list.reload({ clear: true })
+  }
+
+  return { tabs, filter, items: list.items, status: list.status, start, selectTab, reload: () => list.reload(), loadMore: list.loadMore, cancel: list.cancel }
+}
