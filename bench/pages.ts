@@ -72,6 +72,19 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { route: 'pages/user/proxy', signedIn: true },
   { route: 'pages/user/proxies', signedIn: true },
   { route: 'pages/user/myProxy', signedIn: true },
+  { route: 'addons/takeaway/index' },
+  { route: 'addons/takeaway/shop', query: 'id=301' },
+  { route: 'addons/takeaway/detail', query: 'id=3101', signedIn: true },
+  { route: 'addons/takeaway/cart', query: 'merchant_id=302', signedIn: true },
+  { route: 'addons/takeaway/order', query: 'merchant_id=302&cart_ids=9001,9002', signedIn: true },
+  { route: 'addons/takeaway/orders', signedIn: true },
+  { route: 'addons/takeaway/orderDetail', query: 'id=2', signedIn: true },
+  { route: 'addons/takeaway/m_orders', signedIn: true },
+  { route: 'addons/takeaway/m_merchant', signedIn: true },
+  { route: 'addons/takeaway/m_goods', signedIn: true },
+  { route: 'addons/takeaway/m_goods_edit', query: 'id=3101', signedIn: true },
+  { route: 'addons/takeaway/m_category', signedIn: true },
+  { route: 'addons/takeaway/m_tongji', signedIn: true },
 ]
 
 /** The page's address under the app's base, e.g. "/mobile/pages/fenlei/detail?id=1". */
