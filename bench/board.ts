@@ -1,9 +1,11 @@
 // The classified list with 200 posts loaded: DOM nodes and JS heap (after a
-// forced garbage collection), on its own fake server seeded with the posts.
+// forced garbage collection), then the heap after 50 push/back cycles of a
+// post's detail above it, on its own fake server seeded with the posts.
 
 import type { Browser } from 'playwright-core'
 import { createServer } from '../devserver/server'
 import { seedPosts } from '../devserver/fixtures/posts'
+import { cycleDetail, heapUsed } from './memory'
 import { DIST, phoneContext } from './shared'
 
 export interface BoardResult {
@@ -12,10 +14,17 @@ export interface BoardResult {
   pageNodes: number
   heapBefore: number
   heapAfter: number
+  cycles: number
+  /** heap after the first push/back cycle above the full list */
+  heapAfterFirstCycle: number
+  heapAfterCycles: number
+  cycleGrowth: number
 }
 
 const CATEGORY = 11
 const LOADED = 200
+const CYCLES = 50
+const LIST_ROUTE = 'pages/fenlei/list'
 
 export async function measureBoardList(browser: Browser): Promise<BoardResult> {
   const server = createServer({ distDir: DIST })
@@ -43,11 +52,7 @@ export async function measureBoardList(browser: Browser): Promise<BoardResult> {
     const list = page.locator('section.lo-page[data-route="pages/fenlei/list"]')
     await list.locator('.post-card').first().waitFor()
     const cdp = await context.newCDPSession(page)
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage')
-      await cdp.send('HeapProfiler.collectGarbage')
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
-    }
+    const heap = () => heapUsed(cdp)
     const heapBefore = await heap()
     const cards = () => list.locator('.post-card').count()
     while ((await cards()) < LOADED) {
@@ -62,7 +67,22 @@ export async function measureBoardList(browser: Browser): Promise<BoardResult> {
     const heapAfter = await heap()
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     const pageNodes = await list.evaluate((section) => section.getElementsByTagName('*').length)
-    return { cards: await cards(), domNodes, pageNodes, heapBefore, heapAfter }
+    // Coming back, the list shows itself afresh; the cycles open its first card each time.
+    await cycleDetail(page, LIST_ROUTE, '.post-card')
+    const heapAfterFirstCycle = await heap()
+    for (let i = 2; i <= CYCLES; i++) await cycleDetail(page, LIST_ROUTE, '.post-card')
+    const heapAfterCycles = await heap()
+    return {
+      cards: await cards(),
+      domNodes,
+      pageNodes,
+      heapBefore,
+      heapAfter,
+      cycles: CYCLES,
+      heapAfterFirstCycle,
+      heapAfterCycles,
+      cycleGrowth: heapAfterCycles / heapAfterFirstCycle - 1,
+    }
   } finally {
     await context.close()
     await server.close()

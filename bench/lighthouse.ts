@@ -29,6 +29,17 @@ export interface LighthousePageResult extends LighthouseResult {
 
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index', 'interactive']
 
+/** The first few elements an audit names, so a finding says where to look. */
+function offenders(details: unknown): string {
+  const items = (details as { items?: { node?: { snippet?: string; nodeLabel?: string } }[] } | undefined)?.items ?? []
+  const named = items
+    .map((item) => item.node?.snippet ?? '')
+    .filter(Boolean)
+    .slice(0, 3)
+    .map((snippet) => snippet.slice(0, 90))
+  return named.length ? `\n      ${named.join('\n      ')}` : ''
+}
+
 /** Stores the seed user's token and record in the origin's storage, the way the app keeps them. */
 async function signIn(port: number, origin: string): Promise<void> {
   const user = seedUsers().find((item) => item.key === 'verified')!
@@ -68,7 +79,7 @@ export async function measureLighthouse(url: string, signedIn = false): Promise<
       for (const ref of category.auditRefs) {
         const audit = audits[ref.id]
         if (ref.weight > 0 && audit && audit.score !== null && audit.score < 0.9) {
-          findings.push(`${category.id}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`)
+          findings.push(`${category.id}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}${offenders(audit.details)}`)
         }
       }
     }

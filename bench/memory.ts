@@ -17,7 +17,7 @@ export interface MemoryResult {
 
 const PUSHED = 'pages/fenlei/detail'
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
+export async function heapUsed(cdp: CDPSession): Promise<number> {
   // Twice: objects freed by the first collection's finalisers go in the second.
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -52,16 +52,18 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
   return bytes
 }
 
-// One cycle: open a post from the home page's hot list and leave it with the
-// navigation bar's back button.
-async function cycle(page: Page): Promise<void> {
-  const home = page.locator('section.lo-page[data-route="pages/index/index"]')
-  await home.locator('.w-fenlei-card').first().click()
+/**
+ * One cycle: open a post from the cards of the page at `from` and leave it
+ * with the navigation bar's back button.
+ */
+export async function cycleDetail(page: Page, from = 'pages/index/index', card = '.w-fenlei-card'): Promise<void> {
+  const below = page.locator(`section.lo-page[data-route="${from}"]`)
+  await below.locator(card).first().click()
   const pushed = page.locator(`section.lo-page[data-route="${PUSHED}"]`)
   await pushed.waitFor({ state: 'visible' })
   await pushed.getByRole('button', { name: '返回' }).click()
   await pushed.waitFor({ state: 'detached' })
-  await home.waitFor({ state: 'visible' })
+  await below.waitFor({ state: 'visible' })
 }
 
 export async function measureMemory(browser: Browser, url: string, cycles = 50): Promise<MemoryResult> {
@@ -72,10 +74,10 @@ export async function measureMemory(browser: Browser, url: string, cycles = 50):
   await page.goto(url, { waitUntil: 'networkidle' })
   await page.waitForFunction(() => typeof (window as { __appReady?: number }).__appReady === 'number')
   await page.locator('.w-fenlei-card').first().waitFor()
-  await cycle(page)
+  await cycleDetail(page)
   const afterFirst = await heapUsed(cdp)
   const objectsAfterFirst = await objectBytes(cdp)
-  for (let i = 2; i <= cycles; i++) await cycle(page)
+  for (let i = 2; i <= cycles; i++) await cycleDetail(page)
   const afterLast = await heapUsed(cdp)
   const objectsAfterLast = await objectBytes(cdp)
   await context.close()

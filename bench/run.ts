@@ -77,6 +77,9 @@ if (results.board) {
   const { cards, domNodes, pageNodes, heapBefore, heapAfter } = results.board
   rows.push([`list page, ${cards} posts: DOM nodes (document / list page)`, `${domNodes} / ${pageNodes}`, '', ''])
   rows.push([`list page JS heap, first page -> ${cards} posts`, `${kb(heapBefore)} -> ${kb(heapAfter)}`, '', ''])
+  const { cycles, heapAfterFirstCycle, heapAfterCycles, cycleGrowth } = results.board
+  rows.push([`list page (${cards} posts) heap, 1 -> ${cycles} detail push/back (after GC)`, `${kb(heapAfterFirstCycle)} -> ${kb(heapAfterCycles)}`, '', ''])
+  rows.push([`list page (${cards} posts) heap growth`, `${(cycleGrowth * 100).toFixed(1)} %`, `< ${BUDGET.memoryGrowth * 100} %`, within(cycleGrowth < BUDGET.memoryGrowth)])
 }
 if (results.cold) {
   for (const [visit, result, target] of [
@@ -107,9 +110,9 @@ if (results.lighthouse?.length) {
 }
 if (results.memory) {
   const { afterFirst, afterLast, growth, cycles } = results.memory
-  rows.push([`JS heap after 1 push/back cycle`, kb(afterFirst), '', ''])
-  rows.push([`JS heap after ${cycles} cycles`, kb(afterLast), '', ''])
-  rows.push(['heap growth', `${(growth * 100).toFixed(1)} %`, `< ${BUDGET.memoryGrowth * 100} %`, within(growth < BUDGET.memoryGrowth)])
+  rows.push([`home page heap after 1 detail push/back (after GC)`, kb(afterFirst), '', ''])
+  rows.push([`home page heap after ${cycles} cycles (after GC)`, kb(afterLast), '', ''])
+  rows.push(['home page heap growth', `${(growth * 100).toFixed(1)} %`, `< ${BUDGET.memoryGrowth * 100} %`, within(growth < BUDGET.memoryGrowth)])
   const { objectsAfterFirst, objectsAfterLast, objectGrowth } = results.memory
   rows.push(['heap objects without compiled code, 1 -> 50', `${kb(objectsAfterFirst)} -> ${kb(objectsAfterLast)}`, '', ''])
   rows.push(['heap growth without compiled code', `${(objectGrowth * 100).toFixed(1)} %`, `< ${BUDGET.memoryGrowth * 100} %`, within(objectGrowth < BUDGET.memoryGrowth)])

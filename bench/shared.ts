@@ -9,7 +9,8 @@ import { createServer } from '../devserver/server'
 import { PHONE } from '../e2e/phone'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/ensure.mjs'
 
-export const DIST = fileURLToPath(new URL('../dist', import.meta.url))
+/** The built app; BENCH_DIST points elsewhere, e.g. at a build that tests are not rewriting. */
+export const DIST = process.env.BENCH_DIST || fileURLToPath(new URL('../dist', import.meta.url))
 
 export { PHONE }
 

@@ -2,7 +2,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gunzipSync } from 'node:zlib'
+import { request, Agent, type IncomingMessage } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import { fail, ok, requireUser } from './envelope'
@@ -36,7 +37,7 @@ let base: string
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'lindora-dist-'))
   mkdirSync(join(dist, 'assets'))
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Lindora</title><div id="app"></div>')
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Lindora</title><div id="app"></div><!-- ${'pad '.repeat(200)} -->`)
   writeFileSync(join(dist, 'assets', 'app-abc.js'), `console.log(${JSON.stringify('x'.repeat(4000))})`)
   server = createServer({ test: true, distDir: dist, routes: [...routeModules, probeRoutes] })
   base = await server.listen(0)
@@ -55,6 +56,19 @@ const api = (path: string, init?: RequestInit) => fetch(`${base}/api/${path}`, i
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })
 const override = (answer: Record<string, unknown>) => post('/__test/override', answer)
+
+/** A raw GET, so the encoding and the connection are the server's own. */
+function get(path: string, headers: Record<string, string> = {}, origin = base, agent?: Agent) {
+  return new Promise<{ res: IncomingMessage; body: Buffer }>((done, failed) => {
+    request(`${origin}${path}`, { headers, agent }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => done({ res, body: Buffer.concat(chunks) }))
+    })
+      .on('error', failed)
+      .end()
+  })
+}
 
 describe('envelope', () => {
   it('builds success and failure answers', () => {
@@ -228,17 +242,50 @@ describe('static app', () => {
     expect((await fetch(`${base}/mobile/assets/gone-123.js`)).status).toBe(404)
   })
 
-  it('gzips a script for a client that accepts it and caches hashed assets', async () => {
-    const { request } = await import('node:http')
-    const res = await new Promise<import('node:http').IncomingMessage>((done) =>
-      request(`${base}/mobile/assets/app-abc.js`, { headers: { 'accept-encoding': 'gzip' } }, done).end(),
-    )
-    const chunks: Buffer[] = []
-    for await (const chunk of res) chunks.push(chunk as Buffer)
-    expect(res.headers['content-encoding']).toBe('gzip')
-    expect(res.headers['content-type']).toContain('text/javascript')
-    expect(res.headers['cache-control']).toContain('immutable')
-    expect(gunzipSync(Buffer.concat(chunks)).toString()).toContain('console.log')
+  it.each([
+    ['a hashed build file', '/mobile/assets/app-abc.js', 'br, gzip', 'public, max-age=31536000, immutable', 'br', 'text/javascript'],
+    ['a hashed build file, gzip only', '/mobile/assets/app-abc.js', 'gzip', 'public, max-age=31536000, immutable', 'gzip', 'text/javascript'],
+    ['index.html', '/mobile/', 'gzip, deflate, br', 'no-cache', 'br', 'text/html'],
+    ['a page route', '/mobile/pages/fenlei/detail?id=3', 'identity', 'no-cache', undefined, 'text/html'],
+    ['an API answer', '/api/index/config', 'gzip, br', 'no-store', 'br', 'application/json'],
+    ['an API answer, gzip only', '/api/index/config', 'gzip', 'no-store', 'gzip', 'application/json'],
+  ])('serves %s with its cache rule and encoding', async (_name, path, accept, cacheControl, encoding, type) => {
+    const { res, body } = await get(path, { 'accept-encoding': accept })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe(cacheControl)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toContain(type)
+    const text = (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString()
+    expect(text).toContain(type === 'text/javascript' ? 'console.log' : type === 'text/html' ? '<div id="app">' : '"code":0')
+  })
+
+  it.each(['/mobile/', '/mobile/assets/app-abc.js'])('answers %s asked again with its ETag by 304 and no body', async (path) => {
+    const first = await get(path)
+    const etag = first.res.headers.etag
+    expect(etag).toMatch(/^".+"$/)
+    const again = await get(path, { 'if-none-match': etag! })
+    expect(again.res.statusCode).toBe(304)
+    expect(again.body.length).toBe(0)
+    expect((await get(path, { 'if-none-match': '"other"' })).res.statusCode).toBe(200)
+  })
+
+  it('keeps connections alive outside test mode, and serves one request per connection in test mode', async () => {
+    const plain = createServer({ distDir: dist })
+    const url = await plain.listen(0)
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 })
+    try {
+      const sockets = new Set<unknown>()
+      for (let i = 0; i < 3; i++) {
+        const { res } = await get('/api/index/config', {}, url, agent)
+        sockets.add(res.socket)
+        expect(res.headers.connection).toBe('keep-alive')
+      }
+      expect(sockets.size).toBe(1)
+      expect((await get('/api/index/config', {}, base, agent)).res.headers.connection).toBe('close')
+    } finally {
+      agent.destroy()
+      await plain.close()
+    }
   })
 
   it('offers no test routes outside test mode', async () => {

@@ -39,7 +39,8 @@ function sendJson(req: IncomingMessage, res: ServerResponse, status: number, val
 
 function sendRaw(req: IncomingMessage, res: ServerResponse, answer: RawAnswer, extra: Record<string, string> = {}) {
   const body = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body
-  const headers = { 'Content-Type': 'text/plain; charset=utf-8', ...extra, ...answer.headers }
+  // Answers made per request are not cached unless their route says otherwise.
+  const headers = { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...extra, ...answer.headers }
   sendBody(req, res, answer.status ?? 200, headers, body)
 }
 
@@ -255,6 +256,12 @@ export function createServer(options: ServerOptions = {}) {
       else res.destroy()
     })
   })
+
+  if (!test) {
+    // A phone reuses its connections across a visit and the next one, as with a production origin.
+    server.keepAliveTimeout = 65_000
+    server.headersTimeout = 66_000
+  }
 
   server.on('upgrade', (req, socket, head) => {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname

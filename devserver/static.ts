@@ -1,11 +1,13 @@
-// Serves the built app under /mobile/: files with their content types,
-// gzip when the client accepts it, and index.html for any route path so
-// reloads and shared links open their page.
+// Serves the built app under /mobile/ as a production origin would: files
+// with their content types, brotli or gzip when the client accepts it, hashed
+// build files cached for good, everything else revalidated by its ETag, and
+// index.html for any route path so reloads and shared links open their page.
 
+import { createHash } from 'node:crypto'
 import { promises as fs } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 
 export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,35 +43,56 @@ export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
 }
 
-export function acceptsGzip(req: IncomingMessage): boolean {
-  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+export type Encoding = 'br' | 'gzip'
+
+/** The encoding to send: brotli when the client takes it, else gzip, else none. */
+export function pickEncoding(req: IncomingMessage): Encoding | null {
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+  if (/\bbr\b/.test(accepted)) return 'br'
+  if (/\bgzip\b/.test(accepted)) return 'gzip'
+  return null
+}
+
+/** Fast settings for answers made per request; build files are compressed once at the strongest. */
+export function compress(data: Buffer, encoding: Encoding, strongest = false): Buffer {
+  if (encoding === 'gzip') return gzipSync(data, { level: strongest ? 9 : 6 })
+  return brotliCompressSync(data, {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: strongest ? 11 : 5, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+  })
 }
 
 interface CachedFile {
   mtimeMs: number
   data: Buffer
-  gzip?: Buffer
+  etag: string
+  encoded: Partial<Record<Encoding, Buffer>>
 }
 
-/** Writes a body, gzipped when worthwhile and accepted. */
+/** Writes a body, compressed when worthwhile and accepted. */
 export function sendBody(
   req: IncomingMessage,
   res: ServerResponse,
   status: number,
   headers: Record<string, string>,
   data: Buffer,
-  gzipped?: () => Buffer,
+  encoded?: (encoding: Encoding) => Buffer,
 ): void {
   const type = headers['Content-Type'] ?? ''
   const out: Record<string, string | number> = { ...headers, Vary: 'Accept-Encoding' }
   let body = data
-  if (data.length > 512 && COMPRESSIBLE.test(type) && acceptsGzip(req)) {
-    body = gzipped ? gzipped() : gzipSync(data)
-    out['Content-Encoding'] = 'gzip'
+  const encoding = data.length > 512 && COMPRESSIBLE.test(type) ? pickEncoding(req) : null
+  if (encoding) {
+    body = encoded ? encoded(encoding) : compress(data, encoding)
+    out['Content-Encoding'] = encoding
   }
   out['Content-Length'] = body.length
   res.writeHead(status, out)
   res.end(req.method === 'HEAD' ? undefined : body)
+}
+
+function etagMatches(req: IncomingMessage, etag: string): boolean {
+  const asked = String(req.headers['if-none-match'] ?? '')
+  return asked.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)
 }
 
 export function createStaticHandler(distDir: string, base = '/mobile/') {
@@ -81,7 +104,9 @@ export function createStaticHandler(distDir: string, base = '/mobile/') {
       if (!stat.isFile()) return null
       const hit = cache.get(file)
       if (hit && hit.mtimeMs === stat.mtimeMs) return hit
-      const entry: CachedFile = { mtimeMs: stat.mtimeMs, data: await fs.readFile(file) }
+      const data = await fs.readFile(file)
+      const etag = `"${createHash('sha1').update(data).digest('base64url').slice(0, 20)}"`
+      const entry: CachedFile = { mtimeMs: stat.mtimeMs, data, etag, encoded: {} }
       cache.set(file, entry)
       return entry
     } catch {
@@ -90,8 +115,13 @@ export function createStaticHandler(distDir: string, base = '/mobile/') {
   }
 
   function send(req: IncomingMessage, res: ServerResponse, file: string, entry: CachedFile, cacheControl: string) {
-    const gzipped = () => (entry.gzip ??= gzipSync(entry.data, { level: 9 }))
-    sendBody(req, res, 200, { 'Content-Type': contentTypeOf(file), 'Cache-Control': cacheControl }, entry.data, gzipped)
+    const headers = { 'Content-Type': contentTypeOf(file), 'Cache-Control': cacheControl, ETag: entry.etag }
+    if (etagMatches(req, entry.etag)) {
+      res.writeHead(304, { 'Cache-Control': cacheControl, ETag: entry.etag, Vary: 'Accept-Encoding' })
+      res.end()
+      return
+    }
+    sendBody(req, res, 200, headers, entry.data, (encoding) => (entry.encoded[encoding] ??= compress(entry.data, encoding, true)))
   }
 
   /** Answers a request under the base path; false when the path is not under it. */
