@@ -163,6 +163,12 @@ export function createServer(options: ServerOptions = {}) {
         return sendJson(req, res, 200, kit.pendingOverrides())
       case 'GET debug':
         return sendJson(req, res, 200, state.debug)
+      case 'POST courier/review': {
+        // the platform's review of a courier application
+        const application = state.courier.applications.find((entry) => entry.user_id === Number(body.user_id))
+        if (application) application.status = Number(body.status)
+        return sendJson(req, res, application ? 200 : 404, { ok: !!application })
+      }
       case 'GET sockets':
         return sendJson(req, res, 200, sockets.list())
       case 'POST payment/settle': {

@@ -361,3 +361,8 @@ export async function waitForRoute(page: Page, route: string, timeout = 5_000): 
 export async function waitForTitle(page: Page, title: string, timeout = 5_000): Promise<void> {
   await expect.poll(() => navTitle(page).textContent(), { timeout }).toBe(title)
 }
+
+/** Reviews a user's courier application: 1 approves, 2 rejects. */
+export function reviewCourierApplication(userId: number, status: number): Promise<unknown> {
+  return testRoute('POST', 'courier/review', { user_id: userId, status })
+}

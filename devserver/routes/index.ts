@@ -22,6 +22,8 @@ import groupRoutes from './group'
 import takeawayRoutes from './takeaway'
 import userCentreRoutes from './user-centre'
 import walletRoutes from './wallet'
+import mallMerchantRoutes from './mall-merchant'
+import courierRoutes from './courier'
 
 export const routeModules: RouteModule[] = [
   shellRoutes,
@@ -43,6 +45,8 @@ export const routeModules: RouteModule[] = [
   takeawayRoutes,
   mallRoutes,
   groupRoutes,
+  mallMerchantRoutes,
+  courierRoutes,
   accountRoutes,
   messageRoutes,
 ]

@@ -1,5 +1,6 @@
 // Vant side of the feedback service, loaded on first use (see feedback.ts).
 // Vant's toast is a singleton, so a toast always takes the place of a loading indicator.
+import { h } from 'vue'
 import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, allowMultipleToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -43,11 +44,35 @@ export function hideLoading(): void {
   closeToast()
 }
 
+const INPUT_STYLE =
+  'display:block;box-sizing:border-box;width:100%;min-height:72px;padding:8px;border:1px solid #dcdee0;border-radius:4px;' +
+  'font:inherit;font-size:14px;color:#323233;background:#fff;resize:none;text-align:left'
+
+/** The content with a text input below it; `read` gives what was typed. */
+function editableMessage(options: ModalOptions) {
+  let text = ''
+  const render = () =>
+    h('div', { class: 'lo-modal-edit' }, [
+      options.content ? h('div', { class: 'lo-modal-edit__text', style: 'margin-bottom:8px' }, options.content) : null,
+      h('textarea', {
+        class: 'lo-modal-edit__input',
+        style: INPUT_STYLE,
+        rows: 3,
+        placeholder: options.placeholderText ?? '',
+        maxlength: options.maxLength,
+        'aria-label': options.placeholderText || options.title || '输入',
+        onInput: (event: Event) => (text = (event.target as HTMLTextAreaElement).value),
+      }),
+    ])
+  return { render, read: () => text }
+}
+
 export async function modal(options: ModalOptions): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true
+  const edit = options.editable ? editableMessage(options) : null
   const config = {
     title: options.title || undefined,
-    message: options.content ?? '',
+    message: edit ? edit.render : (options.content ?? ''),
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonColor: options.confirmColor,
@@ -56,9 +81,9 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
   }
   try {
     await (showCancel ? showConfirmDialog(config) : showDialog(config))
-    return { confirm: true, cancel: false }
+    return edit ? { confirm: true, cancel: false, content: edit.read() } : { confirm: true, cancel: false }
   } catch {
-    return { confirm: false, cancel: true }
+    return edit ? { confirm: false, cancel: true, content: edit.read() } : { confirm: false, cancel: true }
   }
 }
 

@@ -21,11 +21,18 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
+  /** shows a text input under the content; its text comes back as `content` */
+  editable?: boolean
+  placeholderText?: string
+  /** longest text the input takes */
+  maxLength?: number
 }
 
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** the input's text when the modal is editable */
+  content?: string
 }
 
 export interface ActionSheetOptions {

@@ -1,5 +1,6 @@
 // Image and video pickers and the image preview. A picked file is a
 // PickedFile handle: `path` shows in an <img>/<video>, upload accepts it.
+import { actionSheet, toast } from './feedback'
 import type { PickedFile } from './transport'
 
 export type MediaSource = 'camera' | 'album'
@@ -144,4 +145,42 @@ export async function previewImage(options: { urls: string[]; current?: string |
   await import('vant/es/image-preview/style')
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
   showImagePreview({ images: options.urls, startPosition: start, closeable: true })
+}
+
+/** Asks for one runtime permission: true when granted, false when refused; rejects when it cannot ask. */
+export type PermissionAsker = (name: 'CAMERA' | 'READ_EXTERNAL_STORAGE') => Promise<boolean>
+
+const PICK_SOURCES = [
+  { source: 'camera', permission: 'CAMERA', refused: '需要相机权限' },
+  { source: 'album', permission: 'READ_EXTERNAL_STORAGE', refused: '需要存储权限' },
+] as const
+
+// The store explains the permission while the system asks; loaded on demand
+// so the platform layer does not pull the stores in at start-up.
+const askThroughStore: PermissionAsker = async (name) => {
+  const { usePermissionStore } = await import('@/js/stores/permissionStore')
+  return usePermissionStore().requstPermission(name)
+}
+
+/**
+ * The back-office image picker: a sheet "拍照" / "从相册选择", that source's
+ * permission, then up to `count` compressed pictures from that source only.
+ * Answers the picked files (each `path` shows in an <img>, upload takes the
+ * file), or an empty list when anything was cancelled, refused or failed.
+ */
+export async function pickImages(count = 1, ask: PermissionAsker = askThroughStore): Promise<PickedFile[]> {
+  try {
+    const { tapIndex } = await actionSheet({ itemList: ['拍照', '从相册选择'] })
+    const chosen = PICK_SOURCES[tapIndex]
+    if (!chosen) return []
+    if (!(await ask(chosen.permission))) {
+      toast(chosen.refused)
+      return []
+    }
+    const picked = await chooseImage({ count, sourceType: [chosen.source], sizeType: ['compressed'] })
+    return picked.tempFiles
+  } catch (error) {
+    console.error('选择图片失败:', error)
+    return []
+  }
 }

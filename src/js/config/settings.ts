@@ -18,6 +18,8 @@ export const settings = {
   updateService: env.VITE_UPDATE_SERVICE || origin,
   /** the app's id at the update service */
   updateAppId: Number(env.VITE_UPDATE_APP_ID) || 5,
+  /** the merchant web console, where goods are created and fully edited; the app only names it */
+  merchantConsoleUrl: env.VITE_MERCHANT_CONSOLE || `${origin}/merchant`,
   /** default order-notification socket address */
   socketUrl: env.VITE_SOCKET_URL || `${wsOrigin}/ws`,
   /** map service key used by the map picker */

@@ -85,8 +85,9 @@ describe('courier tasks', () => {
 
   it('names at most two lines and counts the rest', () => {
     const lines = courierLines('mall', task({ orderItems: [{ goods_name: 'A', quantity: 1 }, { goods_name: 'B', quantity: 2 }, { goods_name: 'C' }] }))
-    expect(courierGoodsSummary(lines)).toBe('A x1、B x2等3件')
+    expect(courierGoodsSummary(lines)).toBe('A x1、B x2 等3件')
     expect(courierGoodsSummary(lines.slice(0, 2))).toBe('A x1、B x2')
+    expect(courierGoodsSummary([])).toBe('-')
   })
 
   it('reads one group-buy line with its fallback name', () => {

@@ -275,10 +275,11 @@ export function courierLines(module: CourierModule, order: CourierOrder): Courie
   return Array.isArray(list) ? list.map(read) : []
 }
 
-/** "A x1、B x2"; past two lines "A x1、B x2等3件". */
+/** "A x1、B x2"; past two lines "A x1、B x2 等3件"; "-" without lines. */
 export function courierGoodsSummary(lines: readonly CourierLine[]): string {
+  if (lines.length === 0) return '-'
   const named = lines.slice(0, 2).map((line) => `${line.goods_name} x${line.quantity}`).join('、')
-  return lines.length > 2 ? `${named}等${lines.length}件` : named
+  return lines.length > 2 ? `${named} 等${lines.length}件` : named
 }
 
 export function courierQuantity(lines: readonly CourierLine[]): number {

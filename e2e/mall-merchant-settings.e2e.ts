@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { bottomPopup, expectSeen, modal, openApp, overrideNext, recordedRequests, tapModalButton, tapPopupOption, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
+
+// A 1×1 picture.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+const sw = (page: Page, name: string) => topPage(page).getByRole('switch', { name })
+
+async function openSettings(path = '/mobile/addons/mall/m_merchant') {
+  const { page } = await openApp(path, { user: 'verified' })
+  await waitForTitle(page, '商家中心')
+  await topPage(page).getByText('径山农家小铺').waitFor()
+  return page
+}
+
+async function pickHours(page: Page, start: string, end: string) {
+  await topPage(page).getByRole('button', { name: /08:00 - 20:00|请选择营业时间/ }).tap()
+  const picker = page.locator('.van-picker:visible')
+  await picker.waitFor()
+  await expectSeen(bottomPopup(page).last(), { top: false })
+  const columns = picker.locator('.van-picker-column')
+  for (const [index, hour] of [start, end].entries()) {
+    await columns.nth(index).locator('.van-picker-column__item', { hasText: hour }).tap()
+    await expect.poll(() => columns.nth(index).locator('.van-picker-column__item--selected').innerText()).toBe(hour)
+  }
+  await tapPopupOption(page, '确认')
+}
+
+describe('mall shop settings', () => {
+  it('refuses a save with every delivery mode off', async () => {
+    const page = await openSettings()
+    for (const name of ['支持自提', '商家配送', '平台配送']) {
+      const control = sw(page, name)
+      if ((await control.getAttribute('aria-checked')) === 'true') await control.tap()
+    }
+    await topPage(page).getByRole('button', { name: '保存' }).tap()
+    await waitForToast(page, '请至少选择一种配送模式')
+    expect(await recordedRequests('addons/mall/mall/updateMyMerchant')).toEqual([])
+  })
+
+  it('saves overnight hours and a new banner, then goes back after 1.5 s', async () => {
+    const { page } = await openApp('/mobile/pages/index/index', { user: 'verified' })
+    // reach the settings as a push over the home page, as the browser's forward button does
+    await page.evaluate(() => {
+      history.pushState({ lindora: 2 }, '', '/mobile/addons/mall/m_merchant')
+      history.back()
+    })
+    await waitForRoute(page, 'pages/index/index')
+    await page.goForward()
+    await waitForTitle(page, '商家中心')
+    await topPage(page).getByText('径山农家小铺').waitFor()
+    await pickHours(page, '22:00', '06:00')
+    await topPage(page).getByText('22:00 - 06:00').waitFor()
+
+    await topPage(page).getByRole('button', { name: '上传店铺Banner' }).tap()
+    const chooser = page.waitForEvent('filechooser')
+    await tapSheetOption(page, '从相册选择')
+    await (await chooser).setFiles({ name: 'banner.png', mimeType: 'image/png', buffer: PNG })
+    await waitForToast(page, '上传成功')
+    await expect.poll(() => topPage(page).getByRole('img', { name: '店铺Banner' }).count()).toBe(2)
+
+    await topPage(page).getByRole('button', { name: '保存' }).tap()
+    await waitForToast(page, '保存成功')
+    const saved = await waitForRequest({ path: 'addons/mall/mall/updateMyMerchant', method: 'POST' })
+    const body = saved.body as Record<string, unknown>
+    expect(body.business_hours).toBe('22:00 - 06:00')
+    expect((body.banner as string[]).length).toBe(2)
+    expect(body).not.toHaveProperty('merchant_name')
+    expect(await topPage(page).getByRole('button', { name: '保存' }).isDisabled()).toBe(true)
+    await waitForRoute(page, 'pages/index/index', 4000)
+  })
+
+  it('keeps 保存 off after a failed load and offers a retry', async () => {
+    await overrideNext('addons/mall/mall/myMerchant', { body: { code: 1, msg: '店铺不存在', data: null } })
+    const { page } = await openApp('/mobile/addons/mall/m_merchant', { user: 'verified' })
+    await waitForTitle(page, '商家中心')
+    const retry = topPage(page).getByRole('button', { name: '重新加载' })
+    await retry.waitFor()
+    expect(await topPage(page).getByRole('button', { name: '保存' }).isDisabled()).toBe(true)
+    await retry.tap()
+    await topPage(page).getByText('径山农家小铺').waitFor()
+    expect(await topPage(page).getByRole('button', { name: '保存' }).isDisabled()).toBe(false)
+  })
+
+  it('asks before removing a banner', async () => {
+    const page = await openSettings()
+    await topPage(page).getByRole('button', { name: '删除Banner' }).tap()
+    await modal(page, '确定要删除这张Banner吗？').waitFor()
+    await tapModalButton(page, '确定')
+    await expect.poll(() => topPage(page).getByRole('img', { name: '店铺Banner' }).count()).toBe(0)
+  })
+})
