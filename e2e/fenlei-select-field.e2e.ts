@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { bottomPopup, openApp, tabBar, tapPopupOption, tapTab, topPage, topRoute, waitForTitle } from './harness'
+import { actionSheet, bottomPopup, openApp, tabBar, tapPopupOption, tapSheetOption, tapTab, topPage, topRoute, waitForTitle } from './harness'
 
 const PUSH = 'pages/fenlei/push'
 const AREA = {
@@ -45,5 +45,10 @@ describe('a select field on the publishing tab', () => {
     await bottomPopup(page).waitFor({ state: 'hidden' })
     await expect.poll(() => layout.textContent()).toContain('四室及以上')
     expect(await topRoute(page)).toBe(PUSH)
+
+    // The pictures' action sheet reads and takes taps the same way.
+    await screen.getByRole('button', { name: '上传' }).first().tap()
+    await tapSheetOption(page, '取消')
+    await actionSheet(page).waitFor({ state: 'hidden' })
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, resetServer, topPage, waitForRequest, waitForRoute, waitForToast } from './harness'
+import { expectReadable, expectSeen, openApp, resetServer, topPage, waitForRequest, waitForRoute, waitForToast } from './harness'
 
 describe('agent programme', () => {
   it('applies for a town after the level hint, refusing an early confirm', async () => {
@@ -7,6 +7,7 @@ describe('agent programme', () => {
     const { page } = await openApp('/mobile/pages/user/proxy', { user: 'unverified' })
     const form = topPage(page)
     await expect.poll(() => form.getByText('必须选到乡镇/街道').isVisible()).toBe(true)
+    await expectReadable(form.getByText('必须选到乡镇/街道'))
     await expect.poll(() => form.getByText('浙江省', { exact: true }).first().isVisible()).toBe(true)
     const submit = form.getByRole('button', { name: '立即申请' })
     expect(await submit.isDisabled()).toBe(true)
@@ -19,6 +20,7 @@ describe('agent programme', () => {
     await tag('浙江省').tap()
     await tag('杭州市').tap()
     await expect.poll(() => tag('西湖区').innerText()).toMatch(/西湖区\s*已代理/)
+    await expectSeen(drill.getByRole('button', { name: '确定' }))
     await drill.getByRole('button', { name: '确定' }).tap()
     await waitForToast(page, '请选择到乡镇/街道级别')
     await tag('西湖区').tap()
@@ -46,6 +48,7 @@ describe('agent programme', () => {
     const agency = topPage(page)
     await expect.poll(() => agency.getByText('¥1280.50').isVisible()).toBe(true)
     await expect.poll(() => agency.getByText('区域：西溪街道').isVisible()).toBe(true)
+    await expectSeen(agency.getByRole('button', { name: '立即提现' }))
     await agency.getByRole('button', { name: '立即提现' }).tap()
     await waitForRoute(page, 'addons/wallet/withdraw')
     expect(new URL(page.url()).searchParams.get('wallet')).toBe('proxy')

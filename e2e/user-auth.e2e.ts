@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { modal, openApp, origin, recordedRequests, resetServer, tapModalButton, topPage, waitForRequest, waitForRoute, waitForToast } from './harness'
+import { expectReadable, expectSeen, openApp, origin, recordedRequests, resetServer, tapModalButton, topPage, waitForModal, waitForRequest, waitForRoute, waitForToast } from './harness'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -31,6 +31,7 @@ describe('real-name verification', () => {
     await expect.poll(() => form.getByRole('tab', { name: /个体户认证\s*0Tav/ }).isVisible()).toBe(true)
     await expect.poll(() => form.getByText('此次认证需要消耗 10 Tavik，提交时将扣除。如审核未通过，Tavik将退回到余额').isVisible()).toBe(true)
     expect(await submit.isDisabled()).toBe(true)
+    await expectReadable(form.getByRole('tab', { name: /个人认证/ }))
 
     await form.getByPlaceholder('请输入真实姓名').fill('李芳')
     await form.getByPlaceholder('请输入身份证号').fill('330106199001011234')
@@ -57,7 +58,7 @@ describe('real-name verification', () => {
     await expect.poll(() => submit.isDisabled()).toBe(false)
 
     await submit.tap()
-    const feeModal = modal(page, '支付认证Tavik')
+    const feeModal = await waitForModal(page, '支付认证Tavik')
     await expect.poll(() => feeModal.innerText()).toContain('此次认证需要消耗10Tavik，提交时将扣除。如审核未通过，Tavik将退回到余额。如果余额不足请提前充值，是否继续？')
     await tapModalButton(page, '确定')
     const sent = await waitForRequest('user/realname')
@@ -75,6 +76,7 @@ describe('real-name verification', () => {
     // Reopened, the page shows the review.
     await page.goto('/mobile/pages/user/auth')
     await expect.poll(() => topPage(page).getByText('认证审核中').isVisible()).toBe(true)
+    await expectSeen(topPage(page).getByText('认证审核中'))
     await expect.poll(() => topPage(page).getByText('3301**********1234').isVisible()).toBe(true)
     await expect.poll(() => topPage(page).getByText('138****8002').isVisible()).toBe(true)
 
@@ -82,7 +84,7 @@ describe('real-name verification', () => {
     await page.reload()
     await expect.poll(() => topPage(page).getByText('认证已通过').isVisible()).toBe(true)
     await topPage(page).getByRole('button', { name: '立即支付' }).tap()
-    const payModal = modal(page, '支付认证Tavik')
+    const payModal = await waitForModal(page, '支付认证Tavik')
     await expect.poll(() => payModal.innerText()).toContain('此次认证需要消耗10Tavik，是否继续？如果余额不足请提前充值')
     expect((await recordedRequests('user/realname')).length).toBe(1)
     await tapModalButton(page, '确定')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, recordedRequests, resetServer, topPage, waitForRequest, waitForRoute } from './harness'
+import { expectSeen, openApp, recordedRequests, resetServer, topPage, waitForRequest, waitForRoute } from './harness'
 
 describe('personal centre', () => {
   it('invites a visitor to log in and shows no statistics', async () => {
@@ -7,6 +7,7 @@ describe('personal centre', () => {
     const { page } = await openApp('/mobile/pages/user/home')
     const centre = topPage(page)
     await expect.poll(() => centre.getByText('点击登录').isVisible()).toBe(true)
+    await expectSeen(centre.getByText('点击登录'))
     // The layout still comes from the server.
     await expect.poll(() => centre.getByText('我的团队').isVisible()).toBe(true)
     expect(await centre.getByText('Tavik', { exact: true }).count()).toBe(0)
@@ -25,11 +26,13 @@ describe('personal centre', () => {
     await expect.poll(() => centre.getByText('+5Tavik').isVisible()).toBe(true)
     await expect.poll(() => centre.getByText('未完成实名认证，立即认证').isVisible()).toBe(true)
     await expect.poll(() => centre.getByText('申请代理，开启赚钱之旅').isVisible()).toBe(true)
+    for (const text of ['ID: LD1002', '1,234.5', '+5Tavik', '未完成实名认证，立即认证']) await expectSeen(centre.getByText(text))
 
     await centre.getByText('每日签到').tap()
     await waitForRequest('user/sign')
     await expect.poll(() => centre.getByText('已签到').isVisible()).toBe(true)
     await expect.poll(() => centre.getByText('明天再来').isVisible()).toBe(true)
+    await expectSeen(centre.getByText('已签到'))
     await expect.poll(() => centre.getByText('1,239.5').isVisible()).toBe(true)
 
     await centre.getByText('未完成实名认证，立即认证').tap()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { modal, openApp, overrideNext, recordedRequests, resetServer, tapModalButton, topPage, waitForRequest, waitForRoute, waitForToast } from './harness'
+import { expectReadable, expectSeen, openApp, overrideNext, recordedRequests, resetServer, tapModalButton, topPage, waitForModal, waitForRequest, waitForRoute, waitForToast } from './harness'
 
 async function scrollToEnd(page: import('playwright-core').Page) {
   // A reach-bottom fires once per arrival at the end: leave it, then come back.
@@ -27,6 +27,7 @@ describe('message centre', () => {
     await scrollToEnd(page)
     await expect.poll(() => list.locator('.messages__row').count()).toBe(25)
     await expect.poll(() => list.getByText('没有更多数据了').isVisible()).toBe(true)
+    await expectReadable(list.getByText('没有更多数据了'))
     await scrollToEnd(page)
     const pages = (await recordedRequests('message/list')).map((request) => request.query.page)
     expect(pages).toEqual(['1', '2', '3'])
@@ -47,6 +48,7 @@ describe('message centre', () => {
     await thread.getByRole('button', { name: '发送' }).tap()
     await waitForToast(page, '发送失败')
     await expect.poll(() => thread.getByPlaceholder('输入消息...').inputValue()).toBe('周六上午可以')
+    await expectSeen(thread.getByRole('button', { name: '发送' }))
     await expect.poll(() => thread.locator('.thread__bubble').count()).toBe(3)
 
     await thread.getByRole('button', { name: '发送' }).tap()
@@ -68,7 +70,7 @@ describe('message centre', () => {
     const thread = topPage(page)
     await expect.poll(() => thread.getByPlaceholder('输入消息...').count()).toBe(0)
     await thread.getByRole('button', { name: '删除会话' }).tap()
-    await expect.poll(() => modal(page, '确定要删除此会话吗？').isVisible()).toBe(true)
+    await waitForModal(page, '确定要删除此会话吗？')
     await tapModalButton(page, '确定')
     await waitForToast(page, '删除成功')
     expect((await waitForRequest('message/delete')).body).toEqual({ message_id: '10' })

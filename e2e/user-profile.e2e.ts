@@ -1,16 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  modal,
-  openApp,
-  recordedRequests,
-  resetServer,
-  seedUser,
-  tapModalButton,
-  topPage,
-  waitForRequest,
-  waitForRoute,
-  waitForToast,
-} from './harness'
+import { expectReadable, expectSeen, openApp, recordedRequests, resetServer, seedUser, tapModalButton, tapSheetOption, topPage, waitForModal, waitForRequest, waitForRoute, waitForToast } from './harness'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -26,6 +15,7 @@ describe('profile', () => {
     await profile.getByRole('button', { name: /昵称\s*张伟/ }).tap()
     const nickname = dialog(page).getByPlaceholder('请输入昵称')
     await expect.poll(() => nickname.inputValue()).toBe('张伟')
+    await expectSeen(dialog(page).getByRole('button', { name: '确定' }))
     await dialog(page).getByRole('button', { name: '确定' }).tap()
     await waitForToast(page, '昵称未发生改变')
     expect(await recordedRequests('user/edit')).toEqual([])
@@ -54,6 +44,7 @@ describe('profile', () => {
     await waitForToast(page, '发送成功')
     expect((await waitForRequest('index/sendSms')).body).toEqual({ scene: 104, mobile: '13900139999' })
     await expect.poll(() => dialog(page).getByRole('button', { name: '60秒后重新获取' }).isVisible()).toBe(true)
+    await expectReadable(dialog(page))
 
     await dialog(page).getByPlaceholder('请输入验证码').fill('123456')
     await dialog(page).getByRole('button', { name: '确定' }).tap()
@@ -67,7 +58,7 @@ describe('profile', () => {
     const { page } = await openApp('/mobile/pages/user/profile', { user: 'verified' })
     await topPage(page).getByRole('button', { name: /点击更换头像/ }).tap()
     const chooser = page.waitForEvent('filechooser')
-    await page.locator('.van-action-sheet').getByText('从相册选择').tap()
+    await tapSheetOption(page, '从相册选择')
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
     await waitForToast(page, '修改成功')
     const edit = await waitForRequest('user/edit')
@@ -79,7 +70,7 @@ describe('profile', () => {
     await resetServer()
     const { page } = await openApp('/mobile/pages/user/profile', { user: 'verified' })
     await topPage(page).getByRole('button', { name: '退出登录' }).tap()
-    await expect.poll(() => modal(page, '是否退出登录？').isVisible()).toBe(true)
+    await waitForModal(page, '是否退出登录？')
     await tapModalButton(page, '确定')
     await waitForRoute(page, 'pages/login/enroll')
     const logout = await waitForRequest('login/logout')

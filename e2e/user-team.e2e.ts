@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, overrideNext, recordedRequests, resetServer, topPage, waitForRequest, waitForToast } from './harness'
+import { expectReadable, expectSeen, openApp, overrideNext, recordedRequests, resetServer, topPage, waitForRequest, waitForToast } from './harness'
 
 describe('team and ranking', () => {
   it('copies the code and binds an inviter', async () => {
@@ -9,6 +9,7 @@ describe('team and ranking', () => {
     await expect.poll(() => team.getByText('LD1002', { exact: true }).isVisible()).toBe(true)
     await expect.poll(() => team.getByText('0位成员').isVisible()).toBe(true)
     await expect.poll(() => team.getByText('暂无团队成员').isVisible()).toBe(true)
+    await expectSeen(team.getByRole('button', { name: '复制邀请码' }))
     await team.getByRole('button', { name: '复制邀请码' }).tap()
     await waitForToast(page, '邀请码已复制')
 
@@ -28,6 +29,7 @@ describe('team and ranking', () => {
     await expect.poll(() => team.getByText('3位成员').isVisible()).toBe(true)
     await expect.poll(() => team.locator('.invite__level.is-province').innerText()).toBe('浙江省级代理')
     await expect.poll(() => team.locator('.invite__level.is-member').innerText()).toBe('会员')
+    for (const badge of await team.locator('.invite__level').all()) await expectReadable(badge)
     expect(await team.locator('.w-qrcode, img').count()).toBeGreaterThan(0)
   })
 
@@ -46,6 +48,8 @@ describe('team and ranking', () => {
     expect(await rank.locator('.rank__name').allInnerTexts()).toEqual(podium)
     expect(await rank.getByText('加载失败').count()).toBe(0)
     await expect.poll(() => rank.locator('.rank__unit').first().innerText()).toBe('签到积分')
+    await expectReadable(rank.locator('.rank__podium'))
+    await expectSeen(rank.getByRole('tab', { name: '签到积分' }))
     const types = (await recordedRequests('wallet/rank')).map((request) => request.query.type)
     expect([types[0], types.at(-1)]).toEqual(['total', 'sign'])
   })

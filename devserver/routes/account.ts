@@ -5,9 +5,12 @@
 import { fail, ok, requireField, requireUser, ResponseCode } from '../envelope'
 import { ensurePictures, pictureCard } from '../fixtures/art'
 import type { StoredFile } from '../fixtures/files'
-import { CODE_LIFETIME_MS, TEST_CODE } from '../fixtures/login'
+import { TEST_CODE } from '../fixtures/login'
 import type { UserRecord } from '../fixtures/users'
 import type { Context, Registrar } from '../router'
+import { icon } from './home'
+// Binding codes are kept with the sign-in codes: the address (mobile or e-mail) stands in the mobile field.
+import { takeCode } from './login'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
@@ -22,14 +25,6 @@ function text(value: unknown): string {
 
 function one(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? ''
-}
-
-function icon(glyph: string, colour: string): StoredFile {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
-    `<circle cx="48" cy="48" r="40" fill="${colour}"/>` +
-    `<text x="48" y="62" font-size="38" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text></svg>`
-  return { type: 'image/svg+xml', data: Buffer.from(svg) }
 }
 
 const CENTRE_PICTURES: Record<string, StoredFile> = {
@@ -48,17 +43,6 @@ const GRID: [number, string, string, string][] = [
   [3, '代理列表', 'me-proxies.svg', '/pages/user/proxies'],
   [4, '我的代理', 'me-myproxy.svg', '/pages/user/myProxy'],
 ]
-
-/** Codes sent for bindings: scene, address and code, good once within the lifetime. */
-function takeCode(ctx: Context, scene: number, target: string, code: string): boolean {
-  const codes = ctx.state.login.codes
-  const index = codes.findIndex(
-    (sent) => sent.scene === scene && sent.mobile === target && sent.code === code && Date.now() - sent.sentAt <= CODE_LIFETIME_MS,
-  )
-  if (index < 0) return false
-  codes.splice(index, 1)
-  return true
-}
 
 const BAD_CODE = fail(ResponseCode.OPERATE_ERROR, '验证码错误或已过期')
 

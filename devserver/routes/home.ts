@@ -9,7 +9,7 @@ import { regionDepth } from '../fixtures/regions'
 import { ok } from '../envelope'
 import type { Context, Registrar } from '../router'
 
-function icon(glyph: string, colour: string): StoredFile {
+export function icon(glyph: string, colour: string): StoredFile {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
     `<circle cx="48" cy="48" r="40" fill="${colour}"/>` +

@@ -29,7 +29,7 @@ function userByMobile(ctx: Context, mobile: string): UserRecord | undefined {
 }
 
 /** Takes a sent, unexpired code of this scene and mobile; a code is good once. */
-function takeCode(ctx: Context, scene: number, mobile: string, code: string): boolean {
+export function takeCode(ctx: Context, scene: number, mobile: string, code: string): boolean {
   const codes = ctx.state.login.codes
   const now = Date.now()
   const index = codes.findIndex(
