@@ -240,7 +240,9 @@ function inspectTargets(root: Element, min: number): TargetProblem[] {
     }
     return true
   }
+  // The page's own bars bound what is in view, like a sticky header.
   const underSticky = (hit: Element) => {
+    if (hit.closest('nav.lo-tabbar, header.lo-navbar')) return true
     for (let node: Element | null = hit; node && node !== root; node = node.parentElement) if (getComputedStyle(node).position === 'sticky') return true
     return false
   }
@@ -255,7 +257,7 @@ function inspectTargets(root: Element, min: number): TargetProblem[] {
     const cy = box.top + box.height / 2
     if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight || !unclipped(el, cx, cy)) continue
     const hit = document.elementFromPoint(cx, cy)
-    // Content scrolled under a sticky header is the page moving, not a control covered.
+    // Content scrolled under a sticky header or the bars is out of view, not a control covered.
     const covered = !hit || !(hit === el || el.contains(hit) || underSticky(hit))
     const size = hitBox(el)
     const small = size.width < min - 0.5 || size.height < min - 0.5

@@ -20,6 +20,7 @@ import accountRoutes from './account'
 import messageRoutes from './messages'
 import groupRoutes from './group'
 import takeawayRoutes from './takeaway'
+import takeawayOrderRoutes from './takeaway-orders'
 import userCentreRoutes from './user-centre'
 import walletRoutes from './wallet'
 import mallMerchantRoutes from './mall-merchant'
@@ -43,6 +44,7 @@ export const routeModules: RouteModule[] = [
   userCentreRoutes,
   walletRoutes,
   takeawayRoutes,
+  takeawayOrderRoutes,
   mallRoutes,
   groupRoutes,
   mallMerchantRoutes,

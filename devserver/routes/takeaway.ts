@@ -136,7 +136,10 @@ export default function takeawayRoutes(r: Registrar) {
     return ok({ ...goodsView(ctx, goods), merchant: shop ? shopView(ctx, shop) : null })
   })
 
-  r.get(`${BASE}cart`, (ctx) => ok(cartGroups(ctx, Number(one(ctx.query.merchant_id)) || 0)))
+  r.get(`${BASE}cart`, (ctx) => {
+    ensurePictures(ctx.state.files, TAKEAWAY_PICTURES)
+    return ok(cartGroups(ctx, Number(one(ctx.query.merchant_id)) || 0))
+  })
 
   r.get(`${BASE}cartCount`, (ctx) => {
     const user = ctx.user

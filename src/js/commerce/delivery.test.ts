@@ -87,5 +87,6 @@ describe('deliveryTimeTip', () => {
   it('names the one delivering group among several, and counts minutes for takeaway', () => {
     expect(deliveryTimeTip([a, b], (g) => (g === a ? 'self_pickup' : 'express'))).toBe('乙商家配送')
     expect(deliveryTimeTip([{ merchant_delivery_time: '', delivery_time: 25 }], () => 'merchant', true)).toBe('商家配送，约25分钟送达')
+    expect(deliveryTimeTip([{ merchant_delivery_time: '30分钟' }], () => 'merchant', true)).toBe('商家配送，约30分钟送达')
   })
 })

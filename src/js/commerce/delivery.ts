@@ -99,7 +99,9 @@ export function groupDeliveryTip(group: Partial<TipTerms>, mode: DeliveryMode, m
   let time = isPlatform ? group.platform_delivery_time : group.merchant_delivery_time
   if (minutes && !isPlatform && isBlank(time)) time = group.delivery_time
   if (isBlank(time)) return name
-  return `${name}，约${time}${minutes ? '分钟' : ''}送达`
+  // a merchant may type "30分钟" where the minutes are asked: never "30分钟分钟"
+  const shown = minutes ? `${String(time).trim().replace(/分钟$/, '')}分钟` : time
+  return `${name}，约${shown}送达`
 }
 
 /** The tip beside the fee: one group's text, or with several groups each delivering group's text under its name, "多商家配送" past one. */
