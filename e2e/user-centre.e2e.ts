@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectSeen, openApp, recordedRequests, resetServer, topPage, waitForRequest, waitForRoute } from './harness'
+import { expectReadable, expectSeen, openApp, recordedRequests, resetServer, topPage, waitForRequest, waitForRoute } from './harness'
 
 describe('personal centre', () => {
   it('invites a visitor to log in and shows no statistics', async () => {
@@ -26,6 +26,8 @@ describe('personal centre', () => {
     await expect.poll(() => centre.getByText('+5Tavik').isVisible()).toBe(true)
     await expect.poll(() => centre.getByText('未完成实名认证，立即认证').isVisible()).toBe(true)
     await expect.poll(() => centre.getByText('申请代理，开启赚钱之旅').isVisible()).toBe(true)
+    await expect.poll(() => centre.getByText('我的服务').isVisible()).toBe(true)
+    await expectReadable(centre)
     for (const text of ['ID: LD1002', '1,234.5', '+5Tavik', '未完成实名认证，立即认证']) await expectSeen(centre.getByText(text))
 
     await centre.getByText('每日签到').tap()

@@ -28,6 +28,21 @@ describe('profile', () => {
     await expect.poll(() => profile.getByRole('button', { name: /昵称\s*张大伟/ }).isVisible()).toBe(true)
   })
 
+  it('changes the gender in its picker', async () => {
+    await resetServer()
+    const { page } = await openApp('/mobile/pages/user/profile', { user: 'verified' })
+    await topPage(page).getByRole('button', { name: /性别\s*男/ }).tap()
+    const picker = page.locator('.van-picker:visible')
+    await expect.poll(() => picker.getByText('选择性别').isVisible()).toBe(true)
+    await expectReadable(picker.locator('.van-picker__title'))
+    await picker.locator('.van-picker-column__item', { hasText: '女' }).tap()
+    await expectSeen(picker.getByRole('button', { name: '确定' }))
+    await picker.getByRole('button', { name: '确定' }).tap()
+    await waitForToast(page, '修改成功')
+    expect((await waitForRequest('user/edit')).body).toEqual({ scene: 'gender', value: 2 })
+    await expect.poll(() => topPage(page).getByRole('button', { name: /性别\s*女/ }).isVisible()).toBe(true)
+  })
+
   it('binds a new mobile with a code', async () => {
     await resetServer()
     const { page } = await openApp('/mobile/pages/user/profile', { user: 'verified' })

@@ -21,6 +21,7 @@ import messageRoutes from './messages'
 import groupRoutes from './group'
 import takeawayRoutes from './takeaway'
 import takeawayOrderRoutes from './takeaway-orders'
+import takeawayMerchantRoutes from './takeaway-merchant'
 import userCentreRoutes from './user-centre'
 import walletRoutes from './wallet'
 import mallMerchantRoutes from './mall-merchant'
@@ -45,6 +46,7 @@ export const routeModules: RouteModule[] = [
   walletRoutes,
   takeawayRoutes,
   takeawayOrderRoutes,
+  takeawayMerchantRoutes,
   mallRoutes,
   groupRoutes,
   mallMerchantRoutes,

@@ -3,7 +3,7 @@
 // One runner plays any row, so the three back offices differ by table only.
 import type { CommerceOrder } from '@/js/types/orders'
 import { hideLoading, modal, showLoading, toast } from '@/platform/feedback'
-import { failureText, succeeded } from './outcome'
+import { ActionRefused, failureText, succeeded } from './outcome'
 
 /** Status, delivery mode and payment that a row needs; statuses and `pay_status` compare strictly as numbers. */
 export interface ActionCondition {
@@ -101,7 +101,8 @@ export async function runOrderAction<O extends ActionTarget>(row: OrderActionRow
   } catch (error) {
     if (row.loadingText) hideLoading()
     console.error(`${hooks.source} ${row.key} failed:`, error)
-    if (row.fallback !== null) toast(failureText(error, row.fallback ?? '操作失败'))
+    // the client says nothing of an envelope it hands on: its msg shows even where failures are left to the client
+    if (row.fallback !== null || error instanceof ActionRefused) toast(failureText(error, row.fallback ?? '操作失败'))
     return 'failed'
   }
   if (row.loadingText) hideLoading()
