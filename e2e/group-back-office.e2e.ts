@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { expectSeen, openApp, recordedRequests, tapSheetOption, topPage, waitForRequest, waitForToast } from './harness'
+import { expectOnTop, expectSeen, openApp, recordedRequests, tapSheetOption, topPage, waitForRequest, waitForTitle, waitForToast } from './harness'
 
 // a 1×1 PNG
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -21,8 +21,15 @@ async function fillEditor(page: Page) {
 }
 
 describe('group goods editor', () => {
-  it('refuses a target of 1, adds the goods once and takes no second save while leaving', async () => {
-    const { page } = await openApp('/mobile/addons/group/m_goods_edit', { user: 'verified' })
+  it('refuses a target of 1, adds the goods once and takes no second save while leaving; the list reloads', async () => {
+    const { page } = await openApp('/mobile/addons/group/m_goods', { user: 'verified' })
+    const list = topPage(page)
+    await list.getByText('径山明前茶 250克').waitFor()
+    expect(await list.getByText('拼团中 7/5人').count()).toBe(1)
+    const listed = (await recordedRequests('addons/group/group/merchantGoods')).length
+    await expectOnTop(list.getByRole('button', { name: '添加商品' }))
+    await list.getByRole('button', { name: '添加商品' }).tap()
+    await waitForTitle(page, '编辑商品')
     const editor = topPage(page)
     await editor.getByText('基本信息').waitFor()
     await fillEditor(page)
@@ -38,8 +45,12 @@ describe('group goods editor', () => {
     await editor.getByRole('button', { name: '保存' }).tap()
     const [added] = await recordedRequests('addons/group/group/goodsAdd')
     expect(added.body).toMatchObject({ goods_name: '高山冬笋', category_id: 3, market_price: '30', group_target_num: '3', stock: '10', status: 1, sort: 0 })
-    await page.waitForTimeout(1800)
+    await waitForTitle(page, '商品管理')
     expect(await recordedRequests('addons/group/group/goodsAdd')).toHaveLength(1)
+    await topPage(page).getByText('高山冬笋').waitFor()
+    const again = await recordedRequests('addons/group/group/merchantGoods')
+    expect(again.length).toBeGreaterThan(listed)
+    expect(again.at(-1)?.query).toEqual({ page: '1', page_size: '20' })
   })
 
   it('opens a goods for editing: stock 0 shows empty and must be typed again', async () => {
@@ -57,5 +68,17 @@ describe('group goods editor', () => {
     const sent = await waitForRequest('addons/group/group/goodsUpdate')
     expect(Object.keys(sent.body as object)[0]).toBe('id')
     expect(sent.body).toMatchObject({ id: '5', stock: '0', status: 0 })
+  })
+})
+
+describe('group shop settings', () => {
+  it('shows only the delivery switches the loaded record opens, under the tip', async () => {
+    const { page } = await openApp('/mobile/addons/group/m_merchant', { user: 'verified' })
+    const form = topPage(page)
+    await form.getByText('提示：商家配送及平台配送需管理员在后台开通和设置').waitFor()
+    await expectSeen(form.getByText('支持自提'))
+    await expectSeen(form.getByText('商家配送', { exact: true }))
+    expect(await form.getByText('平台配送', { exact: true }).count()).toBe(0)
+    expect(await form.getByText('店铺Banner').count()).toBe(0)
   })
 })

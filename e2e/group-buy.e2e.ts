@@ -35,7 +35,7 @@ describe('group storefront and detail', () => {
     expect(await detail.getByText('库存: 120 | 已售86件 | 单位: 箱 | 规格: 5斤').count()).toBe(1)
     // the description is sanitised: the image stays, its handler does not
     expect(await detail.locator('.w-rich-text img').getAttribute('onerror')).toBeNull()
-    expect(await detail.locator('.group-detail__gallery .van-swipe-item').count()).toBeGreaterThanOrEqual(2)
+    expect(await detail.locator('.goods-gallery .van-swipe-item').count()).toBe(2)
 
     const before = (await recordedRequests('addons/group/group/goods')).length
     await tapBack(page)

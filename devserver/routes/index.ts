@@ -22,6 +22,7 @@ import groupRoutes from './group'
 import takeawayRoutes from './takeaway'
 import takeawayOrderRoutes from './takeaway-orders'
 import takeawayMerchantRoutes from './takeaway-merchant'
+import takeawayGoodsRoutes from './takeaway-goods'
 import userCentreRoutes from './user-centre'
 import walletRoutes from './wallet'
 import mallMerchantRoutes from './mall-merchant'
@@ -47,6 +48,7 @@ export const routeModules: RouteModule[] = [
   takeawayRoutes,
   takeawayOrderRoutes,
   takeawayMerchantRoutes,
+  takeawayGoodsRoutes,
   mallRoutes,
   groupRoutes,
   mallMerchantRoutes,

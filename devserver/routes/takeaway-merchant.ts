@@ -2,7 +2,7 @@
 // order desk. Only the shop's owner gets answers; every step but the unpaid
 // cancel needs a paid order and moves it only from the status it starts at.
 
-import { TAKEAWAY_BUYERS, TAKEAWAY_OWNED_SHOP, TAKEAWAY_OWNER, type TakeawayOrderRecord } from '../fixtures/takeaway'
+import { TAKEAWAY_BUYERS, TAKEAWAY_CATEGORIES, TAKEAWAY_OWNED_SHOP, TAKEAWAY_OWNER, type TakeawayOrderRecord, type TakeawayShopRecord } from '../fixtures/takeaway'
 import { EnvelopeError, fail, ok, requireUser, ResponseCode } from '../envelope'
 import type { Context, Handler, Registrar } from '../router'
 import { presentTakeawayOrder } from './takeaway-orders'
@@ -55,7 +55,115 @@ function step(from: number, to: number, modes: string[] | null, key: 'id' | 'ord
   }
 }
 
+const PERIOD_DAYS: Record<string, number> = { today: 0, week: 7, month: 30 }
+
+/** Sales of the paid, uncancelled orders in the period, and the best sellers by amount. */
+function salesFigures(ctx: Context, period: string) {
+  const now = new Date()
+  const startOfDay = Math.floor(new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() / 1000)
+  const days = PERIOD_DAYS[period]
+  const from = days === undefined ? 0 : startOfDay - days * 86400
+  const sold = deskOrders(ctx).filter((order) => order.pay_status === 1 && order.order_status !== 7 && order.create_time >= from)
+  const fen = (text: string) => Math.round(Number(text) * 100)
+  const totalFen = sold.reduce((sum, order) => sum + fen(order.pay_amount), 0)
+  const goods = new Map<number, { id: number; name: string; image: string; sales: number; fen: number }>()
+  for (const order of sold) {
+    for (const line of order.goods_list) {
+      const entry = goods.get(line.goods_id) ?? { id: line.goods_id, name: line.goods_name, image: escaped(ctx.origin + line.goods_image), sales: 0, fen: 0 }
+      entry.sales += line.quantity
+      entry.fen += fen(line.price) * line.quantity
+      goods.set(line.goods_id, entry)
+    }
+  }
+  const customers = new Set(sold.map((order) => order.user_id)).size
+  return {
+    stats: {
+      total_amount: (totalFen / 100).toFixed(2),
+      order_count: sold.length,
+      customer_count: customers,
+      avg_amount: sold.length ? (totalFen / sold.length / 100).toFixed(2) : '0.00',
+    },
+    hot_goods: [...goods.values()]
+      .sort((a, b) => b.fen - a.fen)
+      .slice(0, 10)
+      .map(({ fen: amount, ...entry }) => ({ ...entry, amount: (amount / 100).toFixed(2) })),
+  }
+}
+
+function ownedShop(ctx: Context) {
+  deskOrders(ctx)
+  const shop = ctx.state.takeawayShops.find((entry) => entry.id === TAKEAWAY_OWNED_SHOP)
+  if (!shop) throw new EnvelopeError(fail(ResponseCode.PARAMS_ERROR, '商家不存在'))
+  return shop
+}
+
+const absolute = (ctx: Context, path: string) => (path.startsWith('/') ? ctx.origin + path : path)
+
+function settingsView(ctx: Context, shop: TakeawayShopRecord) {
+  return {
+    merchant_name: shop.merchant_name,
+    logo: absolute(ctx, shop.logo),
+    merchant_banner: shop.merchant_banner ? absolute(ctx, shop.merchant_banner) : '',
+    contact_name: shop.contact_name,
+    contact_phone: shop.contact_phone,
+    address: shop.address,
+    business_hours: shop.business_hours.replace('-', ' - '),
+    self_pickup: shop.self_pickup,
+    merchant_enabled: shop.merchant_delivery_enabled,
+    merchant_delivery_fee: shop.merchant_delivery_fee,
+    merchant_delivery_time: shop.merchant_delivery_time,
+    platform_enabled: shop.platform_enabled,
+    payment_qrcode: shop.payment_qrcode ?? '',
+    free_delivery_amount: shop.free_delivery_amount,
+    description: shop.description ?? '',
+    category_id: shop.category_id,
+  }
+}
+
+const HOURS = /^([01]\d|2[0-3]):[03]0 - ([01]\d|2[0-3]):[03]0$/
+const flag = (value: unknown): 0 | 1 => (Number(value) === 1 ? 1 : 0)
+
+function saveSettings(ctx: Context) {
+  const shop = ownedShop(ctx)
+  const body = bodyOf(ctx)
+  const text = (key: string, max: number) => String(body[key] ?? '').trim().slice(0, max)
+  if (!text('contact_name', 20)) return fail(ResponseCode.OPERATE_ERROR, '请输入联系人')
+  if (!text('contact_phone', 20)) return fail(ResponseCode.OPERATE_ERROR, '请输入联系电话')
+  if (!text('address', 100)) return fail(ResponseCode.OPERATE_ERROR, '请输入详细地址')
+  const hours = text('business_hours', 20)
+  if (hours && !HOURS.test(hours)) return fail(ResponseCode.OPERATE_ERROR, '营业时间格式错误')
+  const amount = (key: string) => {
+    const value = Number(body[key] ?? 0)
+    return Number.isFinite(value) && value >= 0 ? value.toFixed(2) : null
+  }
+  const fee = amount('merchant_delivery_fee')
+  const free = amount('free_delivery_amount')
+  if (fee === null || free === null) return fail(ResponseCode.OPERATE_ERROR, '金额格式错误')
+  const category = Number(body.category_id) || 0
+  if (category && !TAKEAWAY_CATEGORIES.some((entry) => entry.id === category)) return fail(ResponseCode.OPERATE_ERROR, '商家分类不存在')
+  shop.logo = text('logo', 300) || shop.logo
+  shop.merchant_banner = text('banner', 300)
+  shop.contact_name = text('contact_name', 20)
+  shop.contact_phone = text('contact_phone', 20)
+  shop.address = text('address', 100)
+  if (hours) shop.business_hours = hours.replace(' - ', '-')
+  shop.self_pickup = flag(body.self_pickup)
+  shop.merchant_delivery_enabled = flag(body.merchant_enabled)
+  shop.merchant_delivery_fee = fee
+  shop.merchant_delivery_time = text('merchant_delivery_time', 20)
+  // the platform's delivery is the platform's to grant: a shop can only leave it or turn it off
+  shop.platform_enabled = shop.platform_granted ? flag(body.platform_enabled) : 0
+  shop.payment_qrcode = text('payment_qrcode', 300)
+  shop.free_delivery_amount = free
+  shop.description = text('description', 500)
+  shop.category_id = category
+  return ok(null, '保存成功')
+}
+
 export default function takeawayMerchantRoutes(r: Registrar) {
+  r.get(`${BASE}myMerchant`, (ctx) => ok(settingsView(ctx, ownedShop(ctx))))
+  r.post(`${BASE}updateMyMerchant`, saveSettings)
+  r.get(`${BASE}merchantStats`, (ctx) => ok(salesFigures(ctx, one(ctx.query.period) || 'today')))
   r.get(`${BASE}merchantOrders`, (ctx) => {
     const status = one(ctx.query.status)
     const page = Math.max(1, Number(one(ctx.query.page)) || 1)

@@ -117,7 +117,9 @@ export default function takeawayRoutes(r: Registrar) {
     return shop ? ok(shopView(ctx, shop)) : fail(1, '商家不存在')
   })
 
-  r.get(`${BASE}merchantCategories`, (ctx) => ok(shopOf(ctx, one(ctx.query.merchant_id))?.categories ?? []))
+  r.get(`${BASE}merchantCategories`, (ctx) =>
+    ok([...(shopOf(ctx, one(ctx.query.merchant_id))?.categories ?? [])].sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0)).map(({ id, category_name }) => ({ id, category_name }))),
+  )
 
   r.get(`${BASE}merchantGoods`, (ctx) => {
     const merchant = Number(one(ctx.query.merchant_id))

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { GroupOrder } from '@/js/types/orders'
-import { deskAction, goodsFormError, goodsFormOf, goodsPayload, newGoodsForm, settingsSwitches, type GoodsForm } from './groupBackOffice'
+import { visibleActions } from '@/components/commerce/merchant/orderActions'
+import { GROUP_DESK_ACTIONS, goodsFormError, goodsFormOf, goodsPayload, newGoodsForm, type GoodsForm } from './groupBackOffice'
 
-describe('deskAction', () => {
+describe('group desk actions', () => {
   it.each<[unknown, string, string | null]>([
     [2, 'self_pickup', '确认提货'],
     [2, 'express', '发货'],
@@ -15,18 +16,9 @@ describe('deskAction', () => {
     [0, 'express', null],
     [1, 'self_pickup', null],
   ])('status %j in %s offers %j', (status, mode, button) => {
-    expect(deskAction({ order_status: status, delivery_mode: mode } as Pick<GroupOrder, 'order_status' | 'delivery_mode'>)?.button ?? null).toBe(button)
-  })
-})
-
-describe('settingsSwitches', () => {
-  it.each([
-    [{ express_enabled: 1, platform_enabled: 1 }, { express: true, platform: true }],
-    [{ express_enabled: 0, platform_enabled: 1 }, { express: false, platform: true }],
-    [{ express_enabled: '1', platform_enabled: '1' }, { express: false, platform: false }],
-    [null, { express: false, platform: false }],
-  ])('shows for %j: %j', (loaded, shown) => {
-    expect(settingsSwitches(loaded)).toEqual(shown)
+    const order = { id: 1, order_status: status, delivery_mode: mode, pay_status: 0 } as unknown as GroupOrder
+    const labels = visibleActions(GROUP_DESK_ACTIONS, order).map((row) => row.label)
+    expect(labels).toEqual(button ? [button] : [])
   })
 })
 

@@ -1,7 +1,9 @@
 // The group-buy back office: the desk's labels and fulfilment actions, the
 // settings form's visibility and payload, and the goods editor's form.
-import type { DeliveryMode } from '@/js/types/commerce'
+import type { OrderActionRow } from '@/components/commerce/merchant/orderActions'
+import { GroupApi } from '@/js/api/group'
 import { groupOrderStatusLabel, type GroupOrder } from '@/js/types/orders'
+import type { OrderIdBody } from '@/js/types/requests'
 import type { GroupGoods } from '@/js/types/goods'
 
 export const DESK_PAGE_SIZE = 20
@@ -20,56 +22,41 @@ export function detailModeLabel(mode: unknown): string {
   return mode === 'express' ? '商家配送' : mode === 'platform' ? '平台配送' : '未知'
 }
 
-export type DeskCall = 'confirmPickup' | 'orderShip' | 'readyForPickup' | 'merchantDeliver'
-
-export interface DeskAction {
-  button: string
-  title: string
-  content: string
-  loading: string
-  call: DeskCall
-  success: string
-  failure: string
+function row(
+  key: string,
+  when: OrderActionRow<GroupOrder>['when'],
+  label: string,
+  title: string,
+  content: string,
+  loadingText: string,
+  call: (body: OrderIdBody) => Promise<unknown>,
+  toast: string,
+  fallback: string,
+): OrderActionRow<GroupOrder> {
+  return {
+    key,
+    when,
+    label,
+    modal: { title, content },
+    loadingText,
+    call: (body) => call(body as unknown as OrderIdBody),
+    // the server sets the new status: the desk shows page 1 again
+    after: 'reload',
+    toast,
+    fallback,
+  }
 }
 
-export const SHIP_ACTION: DeskAction = {
-  button: '发货',
-  title: '发货确认',
-  content: '确定已将商品发出？',
-  loading: '发货中...',
-  call: 'orderShip',
-  success: '发货成功',
-  failure: '发货失败',
-}
-
-const ACTIONS: { status: number; mode: DeliveryMode; action: DeskAction }[] = [
-  {
-    status: 2,
-    mode: 'self_pickup',
-    action: { button: '确认提货', title: '确认提货', content: '确认用户已提货，完成订单？', loading: '处理中...', call: 'confirmPickup', success: '订单已完成', failure: '操作失败' },
-  },
-  { status: 2, mode: 'express', action: SHIP_ACTION },
-  {
-    status: 2,
-    mode: 'platform',
-    action: { button: '货已备好', title: '货已备好', content: '确认货已备好，通知骑手接单？', loading: '处理中...', call: 'readyForPickup', success: '已通知骑手接单', failure: '操作失败' },
-  },
-  {
-    status: 4,
-    mode: 'express',
-    action: { button: '确认送达', title: '确认送达', content: '确认已送达此订单？', loading: '处理中...', call: 'merchantDeliver', success: '已送达，等待客户确认收货', failure: '操作失败' },
-  },
-]
+/** "发货": on the desk for an express order at 2, on the detail page at 2 whatever the mode. */
+export const SHIP_ROW = row('ship', { status: 2, modes: ['express'] }, '发货', '发货确认', '确定已将商品发出？', '发货中...', (body) => GroupApi.orderShip(body), '发货成功', '发货失败')
 
 /** At most one action per order, by status (strictly a number) and delivery mode; no payment test. */
-export function deskAction(order: Pick<GroupOrder, 'order_status' | 'delivery_mode'>): DeskAction | null {
-  return ACTIONS.find((entry) => entry.status === order.order_status && entry.mode === order.delivery_mode)?.action ?? null
-}
-
-/** A delivery switch shows only when the loaded record has that mode at the number 1. */
-export function settingsSwitches(loaded: { express_enabled?: unknown; platform_enabled?: unknown } | null | undefined) {
-  return { express: loaded?.express_enabled === 1, platform: loaded?.platform_enabled === 1 }
-}
+export const GROUP_DESK_ACTIONS: readonly OrderActionRow<GroupOrder>[] = [
+  row('confirmPickup', { status: 2, modes: ['self_pickup'] }, '确认提货', '确认提货', '确认用户已提货，完成订单？', '处理中...', (body) => GroupApi.confirmPickup(body), '订单已完成', '操作失败'),
+  SHIP_ROW,
+  row('readyForPickup', { status: 2, modes: ['platform'] }, '货已备好', '货已备好', '确认货已备好，通知骑手接单？', '处理中...', (body) => GroupApi.readyForPickup(body), '已通知骑手接单', '操作失败'),
+  row('deliver', { status: 4, modes: ['express'] }, '确认送达', '确认送达', '确认已送达此订单？', '处理中...', (body) => GroupApi.merchantDeliver(body), '已送达，等待客户确认收货', '操作失败'),
+]
 
 export const EDITOR_FIELDS = [
   'goods_name',

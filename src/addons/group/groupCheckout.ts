@@ -2,6 +2,7 @@
 // buying mode, the merchant's delivery options and the amount rows.
 import type { GroupOrderCreate } from '@/js/api/group'
 import { checkoutGroup } from '@/js/commerce/checkout'
+import type { AmountRow } from '@/js/commerce/amounts'
 import { buildDeliveryOptions, deliveryFeeFen, groupDeliveryTip, isInDeliveryRange } from '@/js/commerce/delivery'
 import { depositOnlineFen, depositPayText, depositRowText, type DepositTerms } from '@/js/commerce/deposit'
 import { fenFixed, fenPlain, multiplyFen, toFen, type Fen } from '@/js/commerce/money'
@@ -68,13 +69,6 @@ export function pickDefaultAddress(list: unknown, merchant: Partial<Merchant> | 
   return marked && marked.id && isInDeliveryRange(merchant, marked) ? marked : null
 }
 
-export interface AmountRow {
-  label: string
-  value: string
-  /** a second line under the value */
-  tip?: string
-}
-
 export interface AmountInput {
   goods: Partial<GroupGoods>
   buyType: BuyType
@@ -83,12 +77,14 @@ export interface AmountInput {
   terms: DepositTerms
 }
 
-function feeText(group: CheckoutGroup, mode: DeliveryMode, fee: Fen): string {
-  if (fee > 0) return `¥${fenPlain(fee)}`
-  if (mode === 'platform') return '免配送费'
+function feeRow(group: CheckoutGroup, mode: DeliveryMode, fee: Fen): AmountRow {
+  const tip = groupDeliveryTip(group, mode)
+  if (fee > 0) return { label: '配送费', value: `¥${fenPlain(fee)}`, tip }
+  if (mode === 'platform') return { label: '配送费', value: '免配送费', tag: true, tip }
   const threshold = toFen(group.free_delivery_amount)
   // a fee of 0 without a threshold waives nothing: the fee itself is shown
-  return threshold > 0 ? `满${fenPlain(threshold)}免配送费` : '¥0'
+  if (threshold > 0) return { label: '配送费', value: `满${fenPlain(threshold)}免配送费`, tag: true, tip }
+  return { label: '配送费', value: '¥0', tip }
 }
 
 /** The fee base, the market total, the discount, the fee and what is paid in the app, in fen. */
@@ -111,13 +107,13 @@ export function groupAmountRows(input: AmountInput): AmountRow[] {
     { label: '团购优惠', value: `-¥${fenFixed(discount)}` },
   ]
   if (input.mode !== 'self_pickup') {
-    rows.push({ label: '配送费', value: feeText(group, input.mode, fee), tip: groupDeliveryTip(group, input.mode) })
+    rows.push(feeRow(group, input.mode, fee))
   }
   if (input.terms.enabled) {
     rows.push({ label: '定金金额', value: depositRowText(input.terms) })
-    rows.push({ label: '实付金额', value: depositPayText(inApp, input.terms) })
+    rows.push({ label: '实付金额', value: depositPayText(inApp, input.terms), highlight: true })
   } else {
-    rows.push({ label: '实付金额', value: `¥${fenFixed(inApp)}` })
+    rows.push({ label: '实付金额', value: `¥${fenFixed(inApp)}`, highlight: true })
   }
   return rows
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { buyerActionButtons } from '@/js/composables/useBuyerOrders'
 import type { GroupOrder } from '@/js/types/orders'
 import { groupOrderAmounts, groupProgressLabel, orderAddressLine, statusLook } from './groupOrders'
 
@@ -51,6 +52,24 @@ describe('groupOrderAmounts', () => {
       rows: ['商品总额 ¥25.00', '用户已付订金 ¥4.00', '配送费（待收） ¥3.00', '待收尾款 ¥24.00'],
     })
     expect(block({ total_amount: '10', pay_amount: '10', delivery_mode: 'express' }, 'merchant').rows).toEqual(['商品总额 ¥10', '用户实付 ¥10'])
+  })
+})
+
+describe('group buyer buttons', () => {
+  it.each<[unknown, string[]]>([
+    [0, ['取消订单', '去支付']],
+    [1, []],
+    [2, []],
+    [3, []],
+    [4, []],
+    [5, ['确认收货']],
+    [6, ['确认收货']],
+    [7, []],
+    [8, []],
+    ['5', []],
+    ['0', []],
+  ])('status %j offers %j', (status, texts) => {
+    expect(buyerActionButtons({ order_status: status as number }, [5, 6]).map((button) => button.text)).toEqual(texts)
   })
 })
 

@@ -3,9 +3,9 @@
 import { depositBalance, depositPaid, isDepositOrder } from '@/js/commerce/deposit'
 import { toFen } from '@/js/commerce/money'
 import { isGroupPurchase, type GroupOrder } from '@/js/types/orders'
-import type { AmountRow } from './groupCheckout'
+import type { AmountRow } from '@/js/commerce/amounts'
 
-type GroupLineOrder = Pick<GroupOrder, 'is_group' | 'group_status' | 'grouped_count' | 'group_target_num'>
+type GroupLineOrder = Partial<Pick<GroupOrder, 'is_group' | 'group_status' | 'grouped_count' | 'group_target_num'>>
 
 /** People needed by the order's group: 2 when absent or 0. */
 export function orderGroupTarget(order: Pick<GroupOrder, 'group_target_num'>): number {
@@ -19,7 +19,7 @@ export function isGroupFormedOrder(order: Pick<GroupOrder, 'group_status'>): boo
 
 /** The list card's group text: "3/5人" while forming, "成团成功" once formed, "" for a direct purchase. */
 export function groupProgressLabel(order: GroupLineOrder): string {
-  if (!isGroupPurchase(order)) return ''
+  if (!isGroupPurchase({ is_group: order.is_group ?? 0 })) return ''
   if (isGroupFormedOrder(order)) return '成团成功'
   return `${Number(order.grouped_count) || 0}/${orderGroupTarget(order)}人`
 }
@@ -74,13 +74,13 @@ export function groupOrderAmounts(order: Partial<AmountOrder>, party: 'buyer' | 
   if (toFen(order.discount_amount) > 0) rows.push({ label: '优惠金额', value: `-¥${order.discount_amount}` })
   if (!isDepositOrder(order as AmountOrder)) {
     if (fee > 0) rows.push({ label: '配送费', value: `¥${order.delivery_fee}` })
-    rows.push({ label: texts.paid, value: `¥${order.pay_amount ?? ''}` })
+    rows.push({ label: texts.paid, value: `¥${order.pay_amount ?? ''}`, highlight: true })
     return { notice: '', rows }
   }
   const deposit = order as AmountOrder
-  rows.push({ label: texts.deposit, value: `¥${depositPaid(deposit)}` })
+  rows.push({ label: texts.deposit, value: `¥${depositPaid(deposit)}`, highlight: true })
   if (fee > 0) rows.push({ label: platform ? '配送费（已支付）' : texts.feeDue, value: `¥${order.delivery_fee}` })
-  rows.push({ label: texts.balance, value: `¥${depositBalance(deposit, 'buyer')}` })
+  rows.push({ label: texts.balance, value: `¥${depositBalance(deposit, 'buyer')}`, highlight: true })
   return { notice: `${texts.notice}${platform ? '及配送费' : ''}，尾款需线下支付`, rows }
 }
 

@@ -61,6 +61,17 @@ describe('useBuyerOrderList', () => {
   })
 })
 
+describe('useBuyerOrderList tabs', () => {
+  it('reads the tabs with the module\'s own rule and still lists every order', async () => {
+    const fetchPage = vi.fn(async () => ({ list: orders('', 2) }))
+    const list = useBuyerOrderList({ fetchTabs: async () => [], fetchPage, source: 't', readTabs: () => [] })
+    await list.start()
+    expect(list.tabs.value).toEqual([])
+    expect(fetchPage.mock.calls).toEqual([['', 1]])
+    expect(list.items.value).toHaveLength(2)
+  })
+})
+
 describe('buyer actions', () => {
   it.each<[unknown, string[]]>([
     [0, ['取消订单', '去支付']],

@@ -87,6 +87,8 @@ export interface BuyerOrderListKnobs<O> {
   fetchTabs: () => Promise<unknown>
   fetchPage: (status: string | number, page: number) => Promise<PageAnswer<O>>
   source: string
+  /** the tabs of the status-list answer; by default a missing or empty answer gives "全部" alone */
+  readTabs?: (answer: unknown) => OrderStatusTab[]
 }
 
 /**
@@ -104,7 +106,7 @@ export function useBuyerOrderList<O>(knobs: BuyerOrderListKnobs<O>) {
   /** Tabs first, then the first page; without tabs no page is asked for. */
   async function start(): Promise<void> {
     try {
-      tabs.value = orderStatusTabs(await knobs.fetchTabs())
+      tabs.value = (knobs.readTabs ?? orderStatusTabs)(await knobs.fetchTabs())
     } catch (error) {
       console.error(`${knobs.source} 状态列表加载失败:`, error)
       return

@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { bottomPopup, expectSeen, openApp, overrideNext, recordedRequests, tapPopupOption, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
+
+// A 1×1 picture.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+async function pickHours(page: Page, start: string, end: string) {
+  await topPage(page).getByRole('button', { name: /00:00 - 23:59|请选择营业时间/ }).tap()
+  const picker = page.locator('.van-picker:visible')
+  await picker.waitFor()
+  await expectSeen(bottomPopup(page).last(), { top: false })
+  const columns = picker.locator('.van-picker-column')
+  for (const [index, hour] of [start, end].entries()) {
+    await columns.nth(index).locator('.van-picker-column__item', { hasText: hour }).tap()
+    await expect.poll(() => columns.nth(index).locator('.van-picker-column__item--selected').innerText()).toBe(hour)
+  }
+  await tapPopupOption(page, '确认')
+}
+
+describe('takeaway back office', () => {
+  it('saves overnight hours with a new logo, and a double tap on 保存 returns one page', async () => {
+    const { page } = await openApp('/mobile/addons/takeaway/index', { user: 'verified' })
+    await waitForTitle(page, '外卖')
+    await page.evaluate(() => {
+      history.pushState({ lindora: 2 }, '', '/mobile/addons/takeaway/m_merchant')
+      history.back()
+    })
+    await waitForRoute(page, 'addons/takeaway/index')
+    await page.goForward()
+    await waitForTitle(page, '商家中心')
+    await topPage(page).getByText('老街牛肉面').waitFor()
+    await topPage(page).getByText('快餐简餐').waitFor()
+    await pickHours(page, '22:00', '02:00')
+    await topPage(page).getByText('22:00 - 02:00').waitFor()
+
+    await topPage(page).getByRole('button', { name: '上传店铺Logo' }).tap()
+    const chooser = page.waitForEvent('filechooser')
+    await tapSheetOption(page, '从相册选择')
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG })
+    await waitForToast(page, '上传成功')
+
+    const save = topPage(page).getByRole('button', { name: '保存' })
+    await save.tap()
+    await save.tap({ force: true })
+    await waitForToast(page, '保存成功')
+    const saved = await waitForRequest({ path: 'addons/takeaway/takeaway/updateMyMerchant', method: 'POST' })
+    const body = saved.body as Record<string, unknown>
+    expect(body).toMatchObject({ business_hours: '22:00 - 02:00', merchant_enabled: 1, category_id: 1 })
+    expect(String(body.logo)).toContain('/uploads/')
+    expect(typeof body.banner).toBe('string')
+    await waitForRoute(page, 'addons/takeaway/index', 4000)
+    expect(await recordedRequests({ path: 'addons/takeaway/takeaway/updateMyMerchant', method: 'POST' })).toHaveLength(1)
+    await page.waitForTimeout(1700) // a second return would have come by now
+    expect(await topPage(page).getAttribute('data-route')).toBe('addons/takeaway/index')
+  })
+
+  it('checks each specification price, and keeps the editor open on a refused save', async () => {
+    const { page } = await openApp('/mobile/addons/takeaway/m_goods', { user: 'verified' })
+    await waitForTitle(page, '商品管理')
+    const card = topPage(page).getByTestId('goods-card').filter({ hasText: '红烧牛肉面' })
+    await card.getByText('多规格').waitFor()
+    await card.getByRole('button', { name: '编辑' }).tap()
+    await waitForRoute(page, 'addons/takeaway/m_goods_edit')
+    const editor = topPage(page)
+    await editor.getByText('多规格商品').waitFor()
+    await editor.getByText('招牌面').waitFor()
+    const secondPrice = editor.getByLabel('第2个规格的价格')
+    await expect.poll(() => secondPrice.inputValue()).toBe('20.00')
+    await secondPrice.fill('0')
+    await editor.getByRole('button', { name: '保存' }).tap()
+    await waitForToast(page, '请输入第2个规格的价格')
+    expect(await recordedRequests('addons/takeaway/takeaway/updateGoods')).toEqual([])
+
+    await secondPrice.fill('21')
+    await overrideNext('addons/takeaway/takeaway/updateGoods', { body: { code: 1234, msg: '商品正在审核', data: null } })
+    await editor.getByRole('button', { name: '保存' }).tap()
+    await waitForToast(page, '商品正在审核')
+    await expect.poll(() => editor.getByRole('button', { name: '保存' }).isDisabled()).toBe(false)
+    expect(await topPage(page).getAttribute('data-route')).toBe('addons/takeaway/m_goods_edit')
+
+    await editor.getByRole('button', { name: '保存' }).tap()
+    await waitForToast(page, '保存成功')
+    const sent = (await recordedRequests('addons/takeaway/takeaway/updateGoods')).at(-1)?.body as { sku_data: Record<string, unknown>[] }
+    expect(sent.sku_data[1]).toMatchObject({ id: 31012, spec_name: '大份', spec_value: ['大份'], price: 21, stock: 2, sku_code: 'NM-L' })
+    await waitForRoute(page, 'addons/takeaway/m_goods', 4000)
+  })
+
+  it('shows the week’s best sellers with plain picture addresses', async () => {
+    const { page } = await openApp('/mobile/addons/takeaway/m_tongji', { user: 'verified' })
+    await waitForTitle(page, '销售统计')
+    await topPage(page).getByRole('tab', { name: '本周' }).tap()
+    const rank = topPage(page).getByTestId('stats-rank').first()
+    await rank.getByText('清汤面').waitFor()
+    expect(await rank.locator('img').getAttribute('src')).not.toContain('\\')
+    expect((await recordedRequests('addons/takeaway/takeaway/merchantStats')).map((request) => request.query.period)).toContain('week')
+  })
+})
