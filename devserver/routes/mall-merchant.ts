@@ -44,23 +44,13 @@ function orderStep(from: number[], to: (order: BackOfficeOrder) => number, modes
   }
 }
 
-const STATUS_TABS = [
-  { label: '全部', value: '' },
-  { label: '待付款', value: 0 },
-  { label: '待发货', value: 1 },
-  { label: '配送中', value: 3 },
-  { label: '待收货', value: 5 },
-  { label: '已完成', value: 6 },
-  { label: '已取消', value: 7 },
-]
-
 function pageOf<T>(list: T[], page: number) {
   const start = (Math.max(1, page) - 1) * PAGE
   return { list: list.slice(start, start + PAGE), total: list.length }
 }
 
 export default function mallMerchantRoutes(r: Registrar) {
-  r.get(BASE + 'statusList', () => ok(STATUS_TABS))
+  // the status tabs are the buyer module's (devserver/routes/mall.ts): one list for both desks
 
   r.get(BASE + 'merchantOrders', (ctx) => {
     const status = one(ctx.query.order_status)

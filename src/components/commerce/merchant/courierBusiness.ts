@@ -1,9 +1,10 @@
 // The courier page serves three businesses; each maps to its facade's
 // three courier calls and to its own "配送中" status.
 import { GroupApi } from '@/js/api/group'
+import { depositBalance } from '@/js/commerce/deposit'
 import { MallApi } from '@/js/api/mall'
 import { TakeawayApi } from '@/js/api/takeaway'
-import type { CourierModule } from '@/js/types/orders'
+import type { CourierModule, CourierOrder } from '@/js/types/orders'
 import type { CourierOrderQuery, OrderIdBody } from '@/js/types/requests'
 
 export interface CourierBusiness {
@@ -53,4 +54,9 @@ export function courierStatusTone(status: unknown): 'waiting' | 'arrived' | 'don
   if (status === 4) return 'arrived'
   if (status === 5 || status === 7) return 'done'
   return ''
+}
+
+/** What the recipient still owes the merchant: the server's offline amount, else total + fee − paid, in every mode. */
+export function courierBalance(order: CourierOrder): string {
+  return String(depositBalance({ ...order, total_amount: order.total_amount ?? 0, pay_amount: order.pay_amount ?? 0, delivery_mode: 'platform' }, 'merchant'))
 }
