@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectReadable, modal, openApp, overrideNext, recordedRequests, tapModalButton, toast, topPage, waitForTitle, waitForToast } from './harness'
+import { expectReadable, modal, openApp, overrideNext, recordedRequests, tapModalButton, toast, topPage, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 const card = (page: import('playwright-core').Page, orderNo: string) => topPage(page).locator('[data-testid="order-card"]', { hasText: orderNo })
 
@@ -36,6 +36,7 @@ describe('group merchant desk', () => {
   it('shows a deposit order with its balance and the merchant payment code', async () => {
     const { page } = await openApp('/mobile/addons/group/m_orders', { user: 'verified' })
     await card(page, 'G20261220025').locator('.desk-card__goods').tap()
+    await waitForRoute(page, 'addons/group/m_order_detail')
     await waitForTitle(page, '订单详情')
     const detail = topPage(page)
     await detail.getByText('用户已付订金').waitFor()

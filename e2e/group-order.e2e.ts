@@ -25,6 +25,7 @@ describe('buying as a group', () => {
     const card = orders.locator('.order-card').first()
     await card.getByText('拼团中').waitFor()
     await card.locator('.order-card__body').tap()
+    await waitForRoute(page, 'addons/group/orderDetail')
     await waitForTitle(page, '订单详情')
     await topPage(page).getByText('等待成团...').waitFor()
     expect(await topPage(page).getByText('已拼4人 / 需成团5人').count()).toBe(1)

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { bottomPopup, expectSeen, openApp, overrideNext, recordedRequests, tapPopupOption, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { bottomPopup, expectSeen, modal, openApp, overrideNext, recordedRequests, tapModalButton, tapPopupOption, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 // A 1×1 picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -94,5 +94,23 @@ describe('takeaway back office', () => {
     await rank.getByText('清汤面').waitFor()
     expect(await rank.locator('img').getAttribute('src')).not.toContain('\\')
     expect((await recordedRequests('addons/takeaway/takeaway/merchantStats')).map((request) => request.query.period)).toContain('week')
+  })
+
+  it('names each own category under its platform one, moves one down and deletes one after asking', async () => {
+    const { page } = await openApp('/mobile/addons/takeaway/m_category', { user: 'verified' })
+    await waitForRoute(page, 'addons/takeaway/m_category')
+    await waitForTitle(page, '分类管理')
+    const rows = topPage(page).getByTestId('category-row')
+    await expect.poll(() => rows.count()).toBe(3)
+    expect(await rows.first().innerText()).toContain('主食')
+    await rows.first().getByRole('button', { name: '下移' }).tap()
+    const saved = await waitForRequest({ path: 'addons/takeaway/takeaway/categorySort', method: 'POST' })
+    expect(saved.body).toEqual({ categories: [3012, 3011, 3013].map((id, sort) => ({ id, sort })) })
+
+    await rows.last().getByRole('button', { name: '删除' }).tap()
+    await modal(page, '确定要删除该分类吗？').waitFor()
+    await tapModalButton(page, '确定')
+    await waitForToast(page, '删除成功')
+    await expect.poll(() => rows.count()).toBe(2)
   })
 })

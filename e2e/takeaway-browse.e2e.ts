@@ -63,4 +63,23 @@ describe('takeaway storefront and shop page', () => {
     await waitForRoute(page, 'addons/takeaway/order')
     expect(page.url()).toMatch(/merchant_id=301&cart_ids=\d+/)
   })
+
+  it('opens a goods detail from the shop, adds it to the cart and buys it at once', async () => {
+    const { page } = await openApp('/mobile/addons/takeaway/shop?id=301', { user: 'verified' })
+    await goodsRow(page, '清汤面').waitFor()
+    await goodsRow(page, '清汤面').locator('.shop__item-name').tap()
+    await waitForRoute(page, 'addons/takeaway/detail')
+    await waitForTitle(page, '商品详情')
+    const detail = topPage(page)
+    await detail.getByText('清汤面，现做现卖。').waitFor()
+    await detail.locator('.goods-detail__bar').getByRole('button', { name: '加入购物车' }).tap()
+    await waitForToast(page, '加入购物车成功')
+    const [added] = await recordedRequests('addons/takeaway/takeaway/addToCart')
+    expect(added?.body).toEqual({ merchant_id: 301, goods_id: 3102, quantity: 1, sku_id: 0 })
+
+    await detail.locator('.goods-detail__bar').getByRole('button', { name: '立即购买' }).tap()
+    await waitForRoute(page, 'addons/takeaway/order')
+    expect(page.url()).toContain('merchant_id=301&goods_id=3102&quantity=1')
+    await topPage(page).locator('.goods-card').getByText('清汤面').waitFor()
+  })
 })

@@ -94,6 +94,7 @@ describe('takeaway order confirmation', () => {
     const delivering = topPage(page).locator('.order-card', { hasText: 'T202612310002' })
     expect(await delivering.getByRole('button', { name: '确认收货' }).count()).toBe(0) // status 3: only the detail offers it
     await delivering.locator('.order-card__body').tap()
+    await waitForRoute(page, 'addons/takeaway/orderDetail')
     await waitForTitle(page, '订单详情')
     const detail = topPage(page)
     await detail.getByText('配送信息').waitFor()

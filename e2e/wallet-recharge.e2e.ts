@@ -16,6 +16,7 @@ async function openWalletWith(mode: PaymentDoubleMode): Promise<Page> {
 async function rechargeTen(page: Page) {
   await topPage(page).getByText('5,000个').waitFor()
   await topPage(page).getByRole('button', { name: '充值', exact: true }).tap()
+  await waitForRoute(page, 'addons/wallet/recharge')
   await waitForTitle(page, '充值')
   const recharge = topPage(page)
   await recharge.getByText('当前兑换比例：1元 = 100Tavik').waitFor()

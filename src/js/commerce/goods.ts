@@ -17,13 +17,13 @@ export function shownPrice(goods: Partial<GoodsFields>, sku: GoodsSku | null): s
   return isEmpty(price) ? '0.00' : String(price)
 }
 
-/** The former price struck through: the specification's when it has one, else the goods'; "" for none. */
+/** The former price struck through: the chosen SKU's when it has one, else the goods'; "" for none. */
 export function formerPrice(goods: Partial<GoodsFields>, sku: GoodsSku | null): string {
   if (sku && !isEmpty(sku.market_price)) return String(sku.market_price)
   return isEmpty(goods.market_price) ? '' : String(goods.market_price)
 }
 
-/** How many the picker lets the buyer take: the specification's stock, else the goods'. */
+/** How many the picker lets the buyer take: the chosen SKU's stock, else the goods'. */
 export function quantityBound(goods: Partial<GoodsFields>, sku: GoodsSku | null): number {
   return Number(sku ? sku.stock : goods.stock) || 0
 }

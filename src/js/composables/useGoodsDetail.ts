@@ -13,7 +13,7 @@ export interface GoodsDetailKnobs {
   addToCart: (goods: Goods, sku: GoodsSku | null, quantity: number) => Promise<unknown>
   /** opens the order confirmation for this one goods */
   buyNow: (goods: Goods, sku: GoodsSku | null, quantity: number) => unknown
-  /** the specification list; the mall takes any `skuList`, takeaway only with `has_sku` 1 */
+  /** the SKU list; the mall takes any `skuList`, takeaway only with `has_sku` 1 */
   skusOf?: (goods: Goods) => GoodsSku[]
   /** the page's own text after a failed add ("" for none) */
   addFailedText?: string

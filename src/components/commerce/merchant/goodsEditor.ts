@@ -31,7 +31,7 @@ export interface GoodsEditorConfig {
   /** 'sku_list': id, price, stock (mall); 'sku_data': every field as loaded (takeaway) */
   saveKey: 'sku_list' | 'sku_data'
   save: (payload: Record<string, unknown>) => Promise<unknown>
-  /** a picture cleaner for the specification pictures */
+  /** a picture cleaner for the SKU pictures */
   cleanPicture?: (url: string) => string
   /** the full-screen loading widget while the goods loads */
   overlay: boolean
