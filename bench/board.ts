@@ -67,13 +67,15 @@ export async function measureBoardList(browser: Browser): Promise<BoardResult> {
     const heapAfter = await heap()
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     const pageNodes = await list.evaluate((section) => section.getElementsByTagName('*').length)
+    // counted now: coming back from a detail, the list reloads its first page
+    const loaded = await cards()
     // Coming back, the list shows itself afresh; the cycles open its first card each time.
     await cycleDetail(page, LIST_ROUTE, '.post-card')
     const heapAfterFirstCycle = await heap()
     for (let i = 2; i <= CYCLES; i++) await cycleDetail(page, LIST_ROUTE, '.post-card')
     const heapAfterCycles = await heap()
     return {
-      cards: await cards(),
+      cards: loaded,
       domNodes,
       pageNodes,
       heapBefore,
