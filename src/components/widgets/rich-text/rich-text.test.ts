@@ -82,6 +82,12 @@ describe('sanitizeHtml', () => {
     expect(box.querySelectorAll('img')[1].getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=')
   })
 
+  it('gives a picture without a text an empty one, and keeps a text it has', () => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml('<img src="/uploads/a.jpg"><img src="/uploads/b.jpg" alt="新米">')
+    expect([...box.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['', '新米'])
+  })
+
   it.each([[null], [undefined], [42], [{}], ['']])('renders %s as nothing', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

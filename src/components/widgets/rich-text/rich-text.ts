@@ -24,8 +24,12 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
       node.removeAttribute(name)
     }
   }
-  // Budget phones on slow networks: pictures below the fold wait.
-  if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+  if (node.tagName === 'IMG') {
+    // Budget phones on slow networks: pictures below the fold wait.
+    node.setAttribute('loading', 'lazy')
+    // a merchant's picture without a text is decoration to a screen reader, not a file name read aloud
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
+  }
 })
 
 const CONFIG = {
