@@ -366,3 +366,21 @@ export async function waitForTitle(page: Page, title: string, timeout = 5_000): 
 export function reviewCourierApplication(userId: number, status: number): Promise<unknown> {
   return testRoute('POST', 'courier/review', { user_id: userId, status })
 }
+
+/**
+ * Opens a shop-settings page's business-hours picker (its button shows the
+ * current hours, `shown`), checks the sheet can be seen, picks the start and
+ * end half-hours and confirms.
+ */
+export async function pickBusinessHours(page: Page, shown: RegExp, start: string, end: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: shown }).tap()
+  const picker = page.locator('.van-picker:visible')
+  await picker.waitFor()
+  await expectSeen(bottomPopup(page).last(), { top: false })
+  const columns = picker.locator('.van-picker-column')
+  for (const [index, hour] of [start, end].entries()) {
+    await columns.nth(index).locator('.van-picker-column__item', { hasText: hour }).tap()
+    await expect.poll(() => columns.nth(index).locator('.van-picker-column__item--selected').innerText()).toBe(hour)
+  }
+  await tapPopupOption(page, '确认')
+}

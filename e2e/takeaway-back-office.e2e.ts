@@ -1,22 +1,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { bottomPopup, expectSeen, modal, openApp, overrideNext, recordedRequests, tapModalButton, tapPopupOption, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { modal, openApp, overrideNext, pickBusinessHours, recordedRequests, tapModalButton, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 // A 1×1 picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-async function pickHours(page: Page, start: string, end: string) {
-  await topPage(page).getByRole('button', { name: /00:00 - 23:59|请选择营业时间/ }).tap()
-  const picker = page.locator('.van-picker:visible')
-  await picker.waitFor()
-  await expectSeen(bottomPopup(page).last(), { top: false })
-  const columns = picker.locator('.van-picker-column')
-  for (const [index, hour] of [start, end].entries()) {
-    await columns.nth(index).locator('.van-picker-column__item', { hasText: hour }).tap()
-    await expect.poll(() => columns.nth(index).locator('.van-picker-column__item--selected').innerText()).toBe(hour)
-  }
-  await tapPopupOption(page, '确认')
-}
+const pickHours = (page: Page, start: string, end: string) => pickBusinessHours(page, /00:00 - 23:59|请选择营业时间/, start, end)
 
 describe('takeaway back office', () => {
   it('saves overnight hours with a new logo, and a double tap on 保存 returns one page', async () => {
