@@ -3,7 +3,7 @@ import { openApp, recordedRequests, topPage, waitForToast } from './harness'
 import { expectSeen } from './visibility'
 
 describe('mall goods detail', () => {
-  it('stops the quantity at the stock of the chosen specification, then adds to the cart with the badge', async () => {
+  it('stops the quantity at the stock of the chosen variant, then adds to the cart with the badge', async () => {
     const { page } = await openApp('/mobile/addons/mall/detail?id=1', { user: 'verified' })
     const detail = topPage(page)
     await detail.getByText('高山红富士苹果').waitFor()

@@ -33,7 +33,7 @@ describe('mall goods management', () => {
     expect(await tea.getByRole('button', { name: '下架' }).count()).toBe(1)
   })
 
-  it('edits specification prices: row 2 is checked, a stock error can be retried, then 保存成功', async () => {
+  it('edits variant prices: row 2 is checked, a stock error can be retried, then 保存成功', async () => {
     const page = await openGoods()
     await goodsCard(page, '径山红富士').locator('.goods-desk__name').tap()
     await waitForRoute(page, 'addons/mall/m_goods_edit')

@@ -44,7 +44,7 @@ describe('takeaway back office', () => {
     expect(await topPage(page).getAttribute('data-route')).toBe('addons/takeaway/index')
   })
 
-  it('checks each specification price, and keeps the editor open on a refused save', async () => {
+  it('checks each variant price, and keeps the editor open on a refused save', async () => {
     const { page } = await openApp('/mobile/addons/takeaway/m_goods', { user: 'verified' })
     await waitForTitle(page, '商品管理')
     const card = topPage(page).getByTestId('goods-card').filter({ hasText: '红烧牛肉面' })

@@ -32,7 +32,7 @@ describe('takeaway storefront and shop page', () => {
     expect(await topPage(page).locator('.shop-header').textContent()).toContain('起送¥20')
   })
 
-  it('fills the cart with "+", opens "选择规格" for a specification goods, and gates checkout on the minimum', async () => {
+  it('fills the cart with "+", opens "选择规格" for a goods with variants, and gates checkout on the minimum', async () => {
     const { page } = await openApp('/mobile/addons/takeaway/index', { storage: TOWN, user: 'verified' })
     await shopCard(page, '老街牛肉面').waitFor()
     await openShop(page)

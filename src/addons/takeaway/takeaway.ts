@@ -111,7 +111,7 @@ export function goodsPriceText(goods: { has_sku?: unknown; skuList?: readonly Pi
 
 type Line = Pick<TakeawayCartLine, 'goods_id' | 'quantity' | 'price'>
 
-/** How many of a goods the cart holds, over all its specifications. */
+/** How many of a goods the cart holds, over all its variants. */
 export function quantityInCart(lines: readonly Line[], goodsId: unknown): number {
   return lines.filter((line) => String(line.goods_id) === String(goodsId)).reduce((sum, line) => sum + (Number(line.quantity) || 0), 0)
 }

@@ -76,7 +76,7 @@ describe('useTakeawayShop', () => {
     expect(shop.quantityOf(noodle)).toBe(3)
   })
 
-  it('opens the popup on a specification goods and adds the chosen one', async () => {
+  it('opens the popup on a goods with variants and adds the chosen one', async () => {
     const { shop, calls } = fakeShop()
     await shop.load(9)
     calls.length = 0
@@ -90,7 +90,7 @@ describe('useTakeawayShop', () => {
     expect(shop.popupGoods.value).toBe(null)
   })
 
-  it('asks for a specification when a specification goods has none', async () => {
+  it('asks for a variant when a goods with variants has none', async () => {
     const { shop } = fakeShop()
     await shop.load(9)
     await shop.plus(bare)

@@ -108,7 +108,7 @@ export function useTakeawayShop(source: ShopSource) {
     return quantityInCart(lines.value, item.id)
   }
 
-  /** "+" beside a goods: a specification goods opens the popup instead. */
+  /** "+" beside a goods: a goods with variants opens the popup instead. */
   async function plus(item: Goods): Promise<void> {
     if (hasSkuFlag(item.has_sku)) {
       openPopup(item)

@@ -24,7 +24,7 @@ export interface MallGoodsQuery {
 export interface MallAddToCart {
   goods_id: Id
   quantity: number
-  /** only for a goods with specifications */
+  /** only for a goods with variants */
   sku_id?: Id
 }
 

@@ -27,7 +27,7 @@ describe('cartCheckoutGroups', () => {
     expect(groups[0]).toMatchObject({ merchant_name: '店3', town: '350102001', express_enabled: 1, platform_enabled: 0, platform_delivery_fee: '0' })
   })
 
-  it('prices a line by its specification when it has one', () => {
+  it('prices a line by its variant when it has one', () => {
     const [group] = cartCheckoutGroups([line(1, 1, '10', 2, { spec_name: '大杯', price: '12.5' })], [1])
     expect(group.goods[0]).toMatchObject({ price: '12.5', spec_name: '大杯' })
     expect(group.total_amount).toBe(25)
@@ -39,7 +39,7 @@ describe('cartCheckoutGroups', () => {
 })
 
 describe('directCheckoutGroup', () => {
-  it('keeps the town off the group and prices the chosen specification', () => {
+  it('keeps the town off the group and prices the chosen variant', () => {
     const goods: Goods = { id: 5, merchant_id: 2, merchant: { id: 2, town: '1', self_pickup: 1 }, goods_name: 'A', goods_image: '', goods_price: '8' }
     const group = directCheckoutGroup(goods, { id: 9, spec_name: '红', price: '0.1', stock: 5 }, 3)
     expect(group).toMatchObject({ merchant_id: 2, town: '', self_pickup: 1, total_amount: 0.3 })

@@ -7,17 +7,17 @@ const goods = (change: Partial<Goods> = {}): Partial<Goods> => ({ goods_price: '
 
 describe('goods detail values', () => {
   it.each<[string, Partial<Goods>, GoodsSku | null, string, string, number, number]>([
-    ['a chosen specification rules price and bound', goods(), sku({ stock: 3 }), '12.50', '15.00', 3, 3],
+    ['a chosen variant rules price and bound', goods(), sku({ stock: 3 }), '12.50', '15.00', 3, 3],
     ['its own former price wins when set', goods(), sku({ market_price: '20' }), '12.50', '20', 0, 0],
-    ['no specification: the goods values', goods(), null, '10.00', '15.00', 8, 8],
-    ['a single-specification goods with a chosen entry shows its price, the goods stock', goods({ has_sku: 0 }), sku({ stock: 2 }), '12.50', '15.00', 2, 8],
+    ['no variant: the goods values', goods(), null, '10.00', '15.00', 8, 8],
+    ['a single-variant goods with a chosen entry shows its price, the goods stock', goods({ has_sku: 0 }), sku({ stock: 2 }), '12.50', '15.00', 2, 8],
     ['has_sku sent as text "1" counts', goods({ has_sku: '1' }), sku({ stock: 2 }), '12.50', '15.00', 2, 2],
     ['an empty record', {}, null, '0.00', '', 0, 0],
   ])('%s', (_case, record, chosen, price, former, bound, stock) => {
     expect([shownPrice(record, chosen), formerPrice(record, chosen), quantityBound(record, chosen), pageStock(record, chosen)]).toEqual([price, former, bound, stock])
   })
 
-  it('finds the chosen specification by its id only', () => {
+  it('finds the chosen variant by its id only', () => {
     const list = [sku({ id: 1 }), sku({ id: 2 })]
     expect(selectedSku(list, 2)?.id).toBe(2)
     expect(selectedSku(list, '2')).toBeNull()

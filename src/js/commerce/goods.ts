@@ -1,4 +1,4 @@
-// What a goods detail shows for the chosen specification: price, former
+// What a goods detail shows for the chosen variant: price, former
 // price, the quantity bound and the stock line; and the cart badge.
 import { hasSku, type Goods, type GoodsSku } from '@/js/types/goods'
 
@@ -11,7 +11,7 @@ export function selectedSku(skus: readonly GoodsSku[], selectedId: unknown): Goo
   return skus.find((sku) => sku.id === selectedId) ?? null
 }
 
-/** The chosen specification's price, else the goods price, else "0.00". */
+/** The chosen variant's price, else the goods price, else "0.00". */
 export function shownPrice(goods: Partial<GoodsFields>, sku: GoodsSku | null): string {
   const price = sku ? sku.price : goods.goods_price
   return isEmpty(price) ? '0.00' : String(price)
@@ -28,7 +28,7 @@ export function quantityBound(goods: Partial<GoodsFields>, sku: GoodsSku | null)
   return Number(sku ? sku.stock : goods.stock) || 0
 }
 
-/** The page's "库存" line: a chosen specification counts only for goods with specifications. */
+/** The page's "库存" line: a chosen variant counts only for goods with variants. */
 export function pageStock(goods: Partial<GoodsFields>, sku: GoodsSku | null): number {
   return Number(hasSku(goods) && sku ? sku.stock : goods.stock) || 0
 }

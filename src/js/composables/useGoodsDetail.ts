@@ -1,4 +1,4 @@
-// A goods detail with its specification picker, shared by the mall and
+// A goods detail with its variant picker, shared by the mall and
 // takeaway: each passes its requests and where "立即购买" leads.
 import { computed, ref, shallowRef } from 'vue'
 import { toast } from '@/platform/feedback'
@@ -46,7 +46,7 @@ export function useGoodsDetail(knobs: GoodsDetailKnobs) {
       const answer = await knobs.fetchGoods(id)
       goods.value = answer && typeof answer === 'object' ? answer : ({} as Goods)
       skus.value = (knobs.skusOf ?? anySkuList)(goods.value)
-      // the first specification is chosen whatever its stock
+      // the first variant is chosen whatever its stock
       selectedId.value = skus.value[0]?.id ?? null
     } catch (error) {
       console.error(`${knobs.source} 商品加载失败:`, error)
@@ -67,7 +67,7 @@ export function useGoodsDetail(knobs: GoodsDetailKnobs) {
     loading.value = false
   }
 
-  /** A bottom-bar button: goods with specifications open the picker, others act with quantity 1. */
+  /** A bottom-bar button: goods with variants open the picker, others act with quantity 1. */
   function onTapBar(action: SpecPickerAction) {
     if (multiSpec.value) {
       pickerActions.value = [action]

@@ -5,7 +5,7 @@ describe('cart records', () => {
   const line = (merchant: number, price: string, quantity: number, sku: CartLine['sku'] = null) =>
     ({ id: merchant * 10 + quantity, merchant_id: merchant, merchant: { id: merchant, merchant_name: `店${merchant}` }, goods_id: 1, goods: { goods_name: 'g', goods_image: '', goods_price: price }, sku_id: 0, sku, quantity }) as CartLine
 
-  it('prices a line by its specification when it has one, else by the goods', () => {
+  it('prices a line by its variant when it has one, else by the goods', () => {
     expect(cartLineUnitPrice(line(1, '9.9', 1))).toBe(9.9)
     expect(cartLineUnitPrice(line(1, '9.9', 1, { spec_name: '大', price: '12.5' }))).toBe(12.5)
     expect(cartLineSpecName(line(1, '1', 1))).toBe('默认规格')

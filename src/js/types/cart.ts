@@ -53,7 +53,7 @@ export function cartLineUnitPrice(line: Pick<CartLine, 'sku' | 'goods'> | null |
   return readAmount(line.sku ? line.sku.price : line.goods?.goods_price)
 }
 
-/** A mall line's specification label. */
+/** A mall line's variant label. */
 export function cartLineSpecName(line: Pick<CartLine, 'sku'> | null | undefined): string {
   return line?.sku?.spec_name || '默认规格'
 }

@@ -157,9 +157,9 @@ export interface CheckoutLine {
   sku_id: Id
   goods_name: string
   goods_image: string
-  /** the chosen specification's price, else the goods price */
+  /** the chosen variant's price, else the goods price */
   price: Amount
-  /** "" without a specification */
+  /** "" without a variant */
   spec_name: string
   quantity: number
 }

@@ -1,4 +1,4 @@
-// Goods of the mall and takeaway, group-buy goods and their specifications.
+// Goods of the mall and takeaway, group-buy goods and their variants.
 import type { Amount, Flag, Id } from './common'
 import type { Merchant } from './commerce'
 

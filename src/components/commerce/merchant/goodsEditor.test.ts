@@ -29,7 +29,7 @@ describe('goods editor checks', () => {
 })
 
 describe('goods editor record', () => {
-  it('sends typed amounts as numbers, and specifications under the back office key', () => {
+  it('sends typed amounts as numbers, and variants under the back office key', () => {
     expect(editorPayload('7', form('12.5', '7'), [], false, 'sku_list')).toEqual({ id: '7', status: 1, goods_price: 12.5, stock: 7 })
     expect(editorPayload('7', form('0', '0'), [], false, 'sku_list')).toEqual({ id: '7', status: 1, goods_price: 0, stock: 0 })
     expect(editorPayload('7', form('', ''), [row('3.5', '2')], true, 'sku_list')).toEqual({ id: '7', status: 1, sku_list: [{ id: 1, price: 3.5, stock: 2 }] })

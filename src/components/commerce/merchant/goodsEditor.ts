@@ -26,7 +26,7 @@ export interface GoodsEditorConfig {
   load: (id: string) => Promise<Record<string, unknown> | null>
   /** the category's name, or null when none matches */
   categoryName: (categoryId: unknown) => Promise<string | null>
-  /** whether the goods has several specifications */
+  /** whether the goods has several variants */
   hasSku: (value: unknown) => boolean
   /** 'sku_list': id, price, stock (mall); 'sku_data': every field as loaded (takeaway) */
   saveKey: 'sku_list' | 'sku_data'
