@@ -1,6 +1,9 @@
 // Network transport: JSON requests, multipart upload and download.
 // The body is handed back whatever the HTTP status; only a failure to get an
 // answer at all (offline, refused, time-out, aborted) is a TransportError.
+import { parseBody, readHeaders, withQuery } from './wire'
+
+export { toQueryString } from './wire'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -66,42 +69,6 @@ export interface DownloadTask {
 }
 
 const DEFAULT_TIMEOUT = 60000
-
-/** Serialises a query object the usual way; arrays repeat the key. */
-export function toQueryString(data: unknown): string {
-  if (!data || typeof data !== 'object') return ''
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    if (value === undefined) continue
-    const values = Array.isArray(value) ? value : [value]
-    for (const item of values) {
-      const text = item === null ? '' : typeof item === 'object' ? JSON.stringify(item) : String(item)
-      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
-    }
-  }
-  return parts.join('&')
-}
-
-function withQuery(url: string, data: unknown): string {
-  const query = toQueryString(data)
-  if (!query) return url
-  return url + (url.includes('?') ? '&' : '?') + query
-}
-
-function readHeaders(headers: Headers): Record<string, string> {
-  const out: Record<string, string> = {}
-  headers.forEach((value, key) => (out[key] = value))
-  return out
-}
-
-function parseBody(text: string): unknown {
-  if (text === '') return ''
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
 
 export async function request<T = unknown>(options: TransportRequest): Promise<TransportAnswer<T>> {
   const method = options.method ?? 'GET'

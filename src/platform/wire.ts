@@ -1,0 +1,40 @@
+// How a request and its answer look on the wire: the query text of a GET and
+// the parsed body. Shared by the transport and the start-up requests sent
+// before the app has loaded, so both build the same address.
+
+/** Serialises a query object the usual way; arrays repeat the key. */
+export function toQueryString(data: unknown): string {
+  if (!data || typeof data !== 'object') return ''
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    if (value === undefined) continue
+    const values = Array.isArray(value) ? value : [value]
+    for (const item of values) {
+      const text = item === null ? '' : typeof item === 'object' ? JSON.stringify(item) : String(item)
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+    }
+  }
+  return parts.join('&')
+}
+
+export function withQuery(url: string, data: unknown): string {
+  const query = toQueryString(data)
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+export function readHeaders(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  headers.forEach((value, key) => (out[key] = value))
+  return out
+}
+
+/** JSON when the body is JSON, otherwise the text itself. */
+export function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
