@@ -1,7 +1,9 @@
 // Network transport: JSON requests, multipart upload and download.
 // The body is handed back whatever the HTTP status; only a failure to get an
 // answer at all (offline, refused, time-out, aborted) is a TransportError.
-import { parseBody, readHeaders, withQuery } from './wire'
+import { takeEarlyAnswer } from './early'
+import type { EarlyOutcome } from './earlyBox'
+import { failureMessage, parseBody, readHeaders, withQuery } from './wire'
 
 export { toQueryString } from './wire'
 
@@ -70,16 +72,35 @@ export interface DownloadTask {
 
 const DEFAULT_TIMEOUT = 60000
 
+// An answer the start-up script already asked for, as if fetched now; the
+// call's own time-out still applies while it is on its way.
+async function handOver<T>(pending: Promise<EarlyOutcome>, timeout: number): Promise<TransportAnswer<T>> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TransportError(failureMessage(null, true), true)), timeout)
+  })
+  try {
+    const outcome = await Promise.race([pending, expired])
+    if ('failure' in outcome) throw new TransportError(outcome.failure, outcome.timedOut)
+    return { statusCode: outcome.status, data: parseBody(outcome.text) as T, header: outcome.header }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 export async function request<T = unknown>(options: TransportRequest): Promise<TransportAnswer<T>> {
   const method = options.method ?? 'GET'
+  const timeout = options.timeout ?? DEFAULT_TIMEOUT
+  const hasBody = method !== 'GET'
+  const url = hasBody ? options.url : withQuery(options.url, options.data)
+  const early = hasBody ? null : takeEarlyAnswer(url, options.header ?? {})
+  if (early) return handOver<T>(early, timeout)
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, options.timeout ?? DEFAULT_TIMEOUT)
-  const hasBody = method !== 'GET'
-  const url = hasBody ? options.url : withQuery(options.url, options.data)
+  }, timeout)
   try {
     const response = await fetch(url, {
       method,
@@ -90,8 +111,7 @@ export async function request<T = unknown>(options: TransportRequest): Promise<T
     const text = await response.text()
     return { statusCode: response.status, data: parseBody(text) as T, header: readHeaders(response.headers) }
   } catch (error) {
-    if (timedOut) throw new TransportError('request:fail timeout', true)
-    throw new TransportError(`request:fail ${(error as Error)?.message ?? error}`)
+    throw new TransportError(failureMessage(error, timedOut), timedOut)
   } finally {
     clearTimeout(timer)
   }

@@ -38,3 +38,8 @@ export function parseBody(text: string): unknown {
     return text
   }
 }
+
+/** The transport's text for a request that got no answer. */
+export function failureMessage(error: unknown, timedOut: boolean): string {
+  return timedOut ? 'request:fail timeout' : `request:fail ${(error as Error)?.message ?? error}`
+}
