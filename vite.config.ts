@@ -5,6 +5,7 @@ import { preloadChunks } from './build/preloadChunks'
 import { vantImports } from './build/vantImports'
 import { cssOrder } from './build/cssOrder'
 import { earlyStart } from './build/earlyStart'
+import { inFirstScreen } from './build/firstScreenChunk'
 
 type ModuleInfo = { isEntry: boolean; importers: readonly string[] } | null
 
@@ -59,7 +60,10 @@ export default defineConfig({
       output: {
         advancedChunks: {
           includeDependenciesRecursively: false,
-          groups: [{ name: 'app', test: inStartupGraph }],
+          groups: [
+            { name: 'app', test: inStartupGraph },
+            { name: 'home-first', test: (id: string) => inFirstScreen(graph, FIRST_CONTENT_MODULES, id) },
+          ],
         },
       },
     },

@@ -5,7 +5,7 @@
 import { isSuccessBody, successValue } from '@/js/utils/request/shared'
 import { fetchOutcome, type EarlyOutcome } from '@/platform/earlyBox'
 import { parseBody, withQuery } from '@/platform/wire'
-import { HOME_CHAIN_STEPS, HOME_RECORD, nextHomeRequest, type ChainRequest } from './homeChain'
+import { HOME_CHAIN_STEPS, nextHomeRequest, type ChainRequest } from './homeChain'
 
 export interface ChainStart {
   /** the API root with its trailing "/" */
@@ -28,15 +28,16 @@ export function chainUrl(apiRoot: string, request: ChainRequest): string {
   return withQuery(apiRoot + request.path, request.query ?? {})
 }
 
-/** Only a success envelope leads on; anything else is the app's to handle. */
-function following(step: ChainRequest, outcome: EarlyOutcome): ChainRequest | null {
+/** The request after a step's answer: only a success envelope leads on, anything else is the app's to handle. */
+export function following(step: ChainRequest, outcome: EarlyOutcome): ChainRequest | null {
   if ('failure' in outcome) return null
   const body = parseBody(outcome.text)
   return isSuccessBody(body) ? nextHomeRequest(step, successValue(body)) : null
 }
 
-export async function runHomeChain(start: ChainStart, report: (report: ChainReport) => void, send: Send = fetchOutcome): Promise<void> {
-  let step: ChainRequest | null = HOME_RECORD
+/** Sends the chain from `first` on, each step after the one before succeeded, and reports each answer. */
+export async function runHomeChain(start: ChainStart, first: ChainRequest, report: (report: ChainReport) => void, send: Send = fetchOutcome): Promise<void> {
+  let step: ChainRequest | null = first
   let url = chainUrl(start.apiRoot, step)
   let pending = send(url, start.header, start.timeout)
   for (let count = 0; step && count < HOME_CHAIN_STEPS; count++) {
