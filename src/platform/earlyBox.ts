@@ -3,9 +3,9 @@
 // one here; the app's transport takes an answer from it for the first
 // identical GET, once. Plain data and functions, so the script and the app
 // can share it through a global without sharing code.
-import { failureMessage, readHeaders } from './wire'
+import { fetchWithin, type WireOutcome } from './wire'
 
-export type EarlyOutcome = { status: number; text: string; header: Record<string, string> } | { failure: string; timedOut: boolean }
+export type EarlyOutcome = WireOutcome
 
 export interface EarlyEntry {
   url: string
@@ -80,19 +80,6 @@ export function closeBox(box: EarlyBox): void {
 }
 
 /** A GET as the transport sends it, its answer kept as text. */
-export async function fetchOutcome(url: string, header: Readonly<Record<string, string>>, timeout: number): Promise<EarlyOutcome> {
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, timeout)
-  try {
-    const response = await fetch(url, { method: 'GET', headers: { ...header }, signal: controller.signal })
-    return { status: response.status, text: await response.text(), header: readHeaders(response.headers) }
-  } catch (error) {
-    return { failure: failureMessage(error, timedOut), timedOut }
-  } finally {
-    clearTimeout(timer)
-  }
+export function fetchOutcome(url: string, header: Readonly<Record<string, string>>, timeout: number): Promise<EarlyOutcome> {
+  return fetchWithin(url, { method: 'GET', headers: { ...header } }, timeout)
 }

@@ -2,8 +2,7 @@
 // The body is handed back whatever the HTTP status; only a failure to get an
 // answer at all (offline, refused, time-out, aborted) is a TransportError.
 import { takeEarlyAnswer } from './early'
-import type { EarlyOutcome } from './earlyBox'
-import { failureMessage, parseBody, readHeaders, withQuery } from './wire'
+import { failureMessage, fetchWithin, parseBody, withQuery, type WireOutcome } from './wire'
 
 export { toQueryString } from './wire'
 
@@ -72,17 +71,20 @@ export interface DownloadTask {
 
 const DEFAULT_TIMEOUT = 60000
 
-// An answer the start-up script already asked for, as if fetched now; the
-// call's own time-out still applies while it is on its way.
-async function handOver<T>(pending: Promise<EarlyOutcome>, timeout: number): Promise<TransportAnswer<T>> {
+function answerOf<T>(outcome: WireOutcome): TransportAnswer<T> {
+  if ('failure' in outcome) throw new TransportError(outcome.failure, outcome.timedOut)
+  return { statusCode: outcome.status, data: parseBody(outcome.text) as T, header: outcome.header }
+}
+
+// An answer the start-up script already asked for keeps the call's own
+// time-out while it is on its way.
+async function within(pending: Promise<WireOutcome>, timeout: number): Promise<WireOutcome> {
   let timer: ReturnType<typeof setTimeout> | undefined
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TransportError(failureMessage(null, true), true)), timeout)
+  const expired = new Promise<WireOutcome>((resolve) => {
+    timer = setTimeout(() => resolve({ failure: failureMessage(null, true), timedOut: true }), timeout)
   })
   try {
-    const outcome = await Promise.race([pending, expired])
-    if ('failure' in outcome) throw new TransportError(outcome.failure, outcome.timedOut)
-    return { statusCode: outcome.status, data: parseBody(outcome.text) as T, header: outcome.header }
+    return await Promise.race([pending, expired])
   } finally {
     clearTimeout(timer)
   }
@@ -94,27 +96,9 @@ export async function request<T = unknown>(options: TransportRequest): Promise<T
   const hasBody = method !== 'GET'
   const url = hasBody ? options.url : withQuery(options.url, options.data)
   const early = hasBody ? null : takeEarlyAnswer(url, options.header ?? {})
-  if (early) return handOver<T>(early, timeout)
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, timeout)
-  try {
-    const response = await fetch(url, {
-      method,
-      headers: options.header,
-      body: hasBody && options.data !== undefined ? JSON.stringify(options.data) : undefined,
-      signal: controller.signal,
-    })
-    const text = await response.text()
-    return { statusCode: response.status, data: parseBody(text) as T, header: readHeaders(response.headers) }
-  } catch (error) {
-    throw new TransportError(failureMessage(error, timedOut), timedOut)
-  } finally {
-    clearTimeout(timer)
-  }
+  if (early) return answerOf<T>(await within(early, timeout))
+  const body = hasBody && options.data !== undefined ? JSON.stringify(options.data) : undefined
+  return answerOf<T>(await fetchWithin(url, { method, headers: options.header, body }, timeout))
 }
 
 /** Multipart upload; XMLHttpRequest so that progress can be reported. */

@@ -43,3 +43,24 @@ export function parseBody(text: string): unknown {
 export function failureMessage(error: unknown, timedOut: boolean): string {
   return timedOut ? 'request:fail timeout' : `request:fail ${(error as Error)?.message ?? error}`
 }
+
+/** An answer as text, or the failure to get one. */
+export type WireOutcome = { status: number; text: string; header: Record<string, string> } | { failure: string; timedOut: boolean }
+
+/** fetch, aborted after `timeout` ms; the body is read whatever the status. */
+export async function fetchWithin(url: string, init: RequestInit, timeout: number): Promise<WireOutcome> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    return { status: response.status, text: await response.text(), header: readHeaders(response.headers) }
+  } catch (error) {
+    return { failure: failureMessage(error, timedOut), timedOut }
+  } finally {
+    clearTimeout(timer)
+  }
+}
