@@ -11,8 +11,8 @@ import { settings } from '@/js/config/settings'
 import { useUserStore } from '@/js/stores/userStore'
 import { NETWORK_FAILED } from '@/js/utils/request/http'
 import { storage } from '@/platform/storage'
-import { EARLY_BOX_NAME, closeBox, type EarlyBox, type EarlyOutcome } from '@/platform/earlyBox'
-import { resetFirstContentForTests } from '@/platform/firstContent'
+import { EARLY_BOX_NAME, type EarlyBox, type EarlyOutcome } from '@/platform/earlyBox'
+import { markFirstContent, resetFirstContentForTests } from '@/platform/firstContent'
 import { categoryPostsQuery, homeCategoriesOf } from './homeChain'
 import { startEarly } from './earlyStart'
 
@@ -140,16 +140,25 @@ describe('home page requests sent before the app', () => {
     expect(net.ownPaths).toEqual(['diy/diy', 'addons/fenlei/api/category', POSTS])
   })
 
-  it.each([
-    ['the region changed before the app asked', () => useUserStore().setArea('330110102', '瓶窑镇', '0,330000,330100,330110,330110102')],
-    ['the box was closed at the first content', () => closeBox((globalThis as unknown as Record<string, EarlyBox>)[EARLY_BOX_NAME]!)],
-  ])('sends the app its own requests when %s', async (_case, change) => {
+  it('sends the app its own requests when the region changed before the app asked', async () => {
     const net = server()
     startEarly(globalThis as Record<string, unknown>, '', net.early)
     await settled()
-    change()
+    useUserStore().setArea('330110102', '瓶窑镇', '0,330000,330100,330110,330110102')
     await appRoad()
     expect(net.ownPaths).toEqual(ROAD)
+  })
+
+  it('drops what nobody claimed once the first content is shown; later asks go out themselves', async () => {
+    const net = server()
+    startEarly(globalThis as Record<string, unknown>, '', net.early)
+    await settled()
+    await IndexApi.config()
+    markFirstContent()
+    await vi.waitFor(() => expect((globalThis as unknown as Record<string, EarlyBox>)[EARLY_BOX_NAME]!.closed).toBe(true))
+    expect((globalThis as unknown as Record<string, EarlyBox>)[EARLY_BOX_NAME]!.entries).toEqual([])
+    await IndexApi.index()
+    expect(net.ownPaths).toEqual(['index/index'])
   })
 
   it.each(['/pages/fenlei/list', '/addons/mall/index'])('sends nothing ahead when the address opens %s', (path) => {
