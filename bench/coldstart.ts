@@ -6,7 +6,7 @@
 // that paint plus the home page's chain of round trips made as sequential
 // requests for a small API answer. Each run has a new context.
 
-import type { Browser, CDPSession, Page } from 'playwright-core'
+import type { Browser, CDPSession, Page, Request } from 'playwright-core'
 import { median, phoneContext, SLOW_4G } from './shared'
 
 /** The home page's own chain, one request after another, in this order. */
@@ -22,6 +22,8 @@ export interface WaterfallEntry {
   end: number
   /** from the memory cache or the HTTP cache, nothing transferred */
   cached: boolean
+  /** sent by a worker of the page */
+  worker?: boolean
 }
 
 export interface VisitRun {
@@ -73,12 +75,14 @@ const WATCH_APP = `(() => {
     const town = home.querySelector('.commerce')
     return (shown(services) || shown(town)) && shown(home.querySelector('.w-fenlei-card'))
   }
-  const observer = new MutationObserver(() => {
-    if (!hasContent()) return
-    observer.disconnect()
-    requestAnimationFrame(() => { window.__contentPainted = performance.now() })
-  })
-  observer.observe(document, { childList: true, subtree: true, attributes: true })
+  // Looked for once a frame, in the frame's own callback: a check on every
+  // DOM change would force style and layout in the very start being measured.
+  // The first frame that finds the content is the frame that paints it.
+  const look = () => {
+    if (hasContent()) window.__contentPainted = performance.now()
+    else requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
 })()`
 
 async function throttle(cdp: CDPSession): Promise<void> {
@@ -97,11 +101,35 @@ async function waitForNumber(page: Page, name: string): Promise<number> {
   return page.evaluate((key) => (window as unknown as Record<string, number>)[key]!, name)
 }
 
+/** API requests seen by the browser but not in the page's own timeline: a worker's. */
+function watchWorkerRequests(page: Page): () => Promise<WaterfallEntry[]> {
+  const finished: Request[] = []
+  const note = (request: Request) => void finished.push(request)
+  page.on('requestfinished', note)
+  return async () => {
+    page.off('requestfinished', note)
+    const { origin, own } = await page.evaluate(() => ({
+      origin: performance.timeOrigin,
+      own: performance.getEntriesByType('resource').map((entry) => entry.name),
+    }))
+    return finished
+      .filter((request) => request.resourceType() !== 'document' && !own.includes(request.url()))
+      .map((request) => {
+        const timing = request.timing()
+        const address = new URL(request.url())
+        const start = timing.startTime - origin
+        const path = address.protocol === 'blob:' ? 'blob: (a worker script)' : address.pathname + address.search
+        return { path, start, end: start + timing.responseEnd, cached: false, worker: true }
+      })
+  }
+}
+
 async function appVisit(page: Page, url: string): Promise<VisitRun> {
+  const workerRequests = watchWorkerRequests(page)
   await page.goto(url, { waitUntil: 'commit' })
   const shellMs = await waitForNumber(page, '__appPainted')
   const contentMs = await waitForNumber(page, '__contentPainted')
-  const waterfall = await page.evaluate((until) => {
+  const own = await page.evaluate((until) => {
     const entries = [performance.getEntriesByType('navigation')[0]!, ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[]
     return entries
       .filter((entry) => entry.startTime <= until)
@@ -115,7 +143,8 @@ async function appVisit(page: Page, url: string): Promise<VisitRun> {
         }
       })
   }, contentMs)
-  return { shellMs, contentMs, waterfall }
+  const fromWorkers = (await workerRequests()).filter((entry) => entry.start <= contentMs)
+  return { shellMs, contentMs, waterfall: [...own, ...fromWorkers] }
 }
 
 async function staticPaint(page: Page, url: string): Promise<number> {

@@ -125,7 +125,7 @@ function printWaterfall(title: string, entries: WaterfallEntry[], contentMs: num
   for (const entry of sorted) {
     const chain = HOME_CHAIN.some((path) => entry.path.startsWith(`/api/${path}`)) ? '*' : ' '
     const path = entry.path.length > width ? entry.path.slice(0, width - 1) + '…' : entry.path
-    console.log(`  ${chain}${entry.cached ? '=' : ' '} ${path.padEnd(width)} ${entry.start.toFixed(0).padStart(6)} -> ${entry.end.toFixed(0).padStart(6)}`)
+    console.log(`  ${chain}${entry.cached ? '=' : entry.worker ? 'w' : ' '} ${path.padEnd(width)} ${entry.start.toFixed(0).padStart(6)} -> ${entry.end.toFixed(0).padStart(6)}`)
   }
   console.log(`     content painted at ${contentMs.toFixed(0)}`)
 }
@@ -152,7 +152,7 @@ if (results.cold) {
     ['repeat visit', results.cold.repeat],
   ] as const) {
     console.log(`\n${visit} runs (ms): content ${ms(result.runs.map((run) => run.contentMs))}; shell ${ms(result.runs.map((run) => run.shellMs))}; static ${ms(result.staticMs)}`)
-    printWaterfall(`content road, ${visit} (the median run; ms from navigation; * the home chain, = from cache)`, result.medianRun.waterfall, result.medianRun.contentMs)
+    printWaterfall(`content road, ${visit} (the median run; ms from navigation; * the home chain, = from cache, w from a worker)`, result.medianRun.waterfall, result.medianRun.contentMs)
   }
   console.log(`\n${HOME_CHAIN.length} sequential small requests (ms): ${ms(results.cold.chainMs)}`)
 }

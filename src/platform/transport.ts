@@ -1,6 +1,10 @@
 // Network transport: JSON requests, multipart upload and download.
 // The body is handed back whatever the HTTP status; only a failure to get an
 // answer at all (offline, refused, time-out, aborted) is a TransportError.
+import { takeEarlyAnswer } from './early'
+import { failureMessage, fetchWithin, parseBody, withQuery, type WireOutcome } from './wire'
+
+export { toQueryString } from './wire'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -67,67 +71,34 @@ export interface DownloadTask {
 
 const DEFAULT_TIMEOUT = 60000
 
-/** Serialises a query object the usual way; arrays repeat the key. */
-export function toQueryString(data: unknown): string {
-  if (!data || typeof data !== 'object') return ''
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    if (value === undefined) continue
-    const values = Array.isArray(value) ? value : [value]
-    for (const item of values) {
-      const text = item === null ? '' : typeof item === 'object' ? JSON.stringify(item) : String(item)
-      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
-    }
-  }
-  return parts.join('&')
+function answerOf<T>(outcome: WireOutcome): TransportAnswer<T> {
+  if ('failure' in outcome) throw new TransportError(outcome.failure, outcome.timedOut)
+  return { statusCode: outcome.status, data: parseBody(outcome.text) as T, header: outcome.header }
 }
 
-function withQuery(url: string, data: unknown): string {
-  const query = toQueryString(data)
-  if (!query) return url
-  return url + (url.includes('?') ? '&' : '?') + query
-}
-
-function readHeaders(headers: Headers): Record<string, string> {
-  const out: Record<string, string> = {}
-  headers.forEach((value, key) => (out[key] = value))
-  return out
-}
-
-function parseBody(text: string): unknown {
-  if (text === '') return ''
+// An answer the start-up script already asked for keeps the call's own
+// time-out while it is on its way.
+async function within(pending: Promise<WireOutcome>, timeout: number): Promise<WireOutcome> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<WireOutcome>((resolve) => {
+    timer = setTimeout(() => resolve({ failure: failureMessage(null, true), timedOut: true }), timeout)
+  })
   try {
-    return JSON.parse(text)
-  } catch {
-    return text
+    return await Promise.race([pending, expired])
+  } finally {
+    clearTimeout(timer)
   }
 }
 
 export async function request<T = unknown>(options: TransportRequest): Promise<TransportAnswer<T>> {
   const method = options.method ?? 'GET'
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, options.timeout ?? DEFAULT_TIMEOUT)
+  const timeout = options.timeout ?? DEFAULT_TIMEOUT
   const hasBody = method !== 'GET'
   const url = hasBody ? options.url : withQuery(options.url, options.data)
-  try {
-    const response = await fetch(url, {
-      method,
-      headers: options.header,
-      body: hasBody && options.data !== undefined ? JSON.stringify(options.data) : undefined,
-      signal: controller.signal,
-    })
-    const text = await response.text()
-    return { statusCode: response.status, data: parseBody(text) as T, header: readHeaders(response.headers) }
-  } catch (error) {
-    if (timedOut) throw new TransportError('request:fail timeout', true)
-    throw new TransportError(`request:fail ${(error as Error)?.message ?? error}`)
-  } finally {
-    clearTimeout(timer)
-  }
+  const early = hasBody ? null : takeEarlyAnswer(url, options.header ?? {})
+  if (early) return answerOf<T>(await within(early, timeout))
+  const body = hasBody && options.data !== undefined ? JSON.stringify(options.data) : undefined
+  return answerOf<T>(await fetchWithin(url, { method, headers: options.header, body }, timeout))
 }
 
 /** Multipart upload; XMLHttpRequest so that progress can be reported. */

@@ -6,14 +6,12 @@ import { settings } from '@/js/config/settings'
 import { useUserStore } from '@/js/stores/userStore'
 import { toast } from '@/platform/feedback'
 import { nav } from '@/platform/nav'
-import { getSystemInfo } from '@/platform/system'
 import { request as send, upload as sendUpload, TransportError, type Method, type PickedFile } from '@/platform/transport'
 import { ResponseCode } from './codes'
+import { apiRoot, DEFAULT_HEADER, isSuccessBody, requestHeader, sessionHeader, successValue } from './shared'
 
 export { ResponseCode }
-
-export const TerminalCode = { OTHER: 4, IOS: 5, ANDROID: 6, HARMONYOS: 14 } as const
-export type TerminalCode = (typeof TerminalCode)[keyof typeof TerminalCode]
+export { ClientEnv, TerminalCode } from './shared'
 
 export const UploadKind = { PICTURE: 'picture', VIDEO: 'video' } as const
 export type UploadKind = (typeof UploadKind)[keyof typeof UploadKind]
@@ -73,86 +71,28 @@ const SERVER_ERROR_CODES = new Set<number>([
 ])
 const LOGIN_CODES = new Set<number>([ResponseCode.LOGIN_EMPTY_ERROR, ResponseCode.LOGIN_EXPIRE_ERROR])
 
-function userAgent(): string {
-  return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string' ? navigator.userAgent : ''
-}
-
-export const ClientEnv = {
-  /** The app never runs inside the messenger's own browser. */
-  isWeixin(): boolean {
-    return false
-  },
-  isAndroid(): boolean {
-    const ua = userAgent()
-    if (ua) return ua.includes('Android') || ua.includes('Adr')
-    return getSystemInfo().platform === 'android'
-  },
-  isIOS(): boolean {
-    const ua = userAgent()
-    if (ua) return /\(i[^;]+;( U;)? CPU.+Mac OS X/.test(ua)
-    return getSystemInfo().platform === 'ios'
-  },
-  isHarmonyOS(): boolean {
-    return userAgent().toLowerCase().includes('harmonyos')
-  },
-  fetchClient(): TerminalCode {
-    if (ClientEnv.isAndroid()) return TerminalCode.ANDROID
-    if (ClientEnv.isIOS()) return TerminalCode.IOS
-    if (ClientEnv.isHarmonyOS()) return TerminalCode.HARMONYOS
-    return TerminalCode.OTHER
-  },
-}
-
-/** An unset token or region (false before anything was stored) goes out as "". */
-function headerText(value: unknown): string {
-  return value === false || value === null || value === undefined ? '' : String(value)
-}
-
-/** Later entries replace earlier ones whose names differ only in letter case. */
-function mergeHeaders(...layers: Record<string, string>[]): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const layer of layers) {
-    for (const [name, value] of Object.entries(layer)) {
-      for (const existing of Object.keys(out)) {
-        if (existing.toLowerCase() === name.toLowerCase()) delete out[existing]
-      }
-      out[name] = value
-    }
-  }
-  return out
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export class HttpClient {
   readonly baseUrl: string
-  readonly defaultHeader: Record<string, string> = { 'content-type': 'application/json;charset=UTF-8' }
+  readonly defaultHeader: Record<string, string> = { ...DEFAULT_HEADER }
 
   constructor(baseUrl: string = settings.apiBase) {
-    this.baseUrl = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`
+    this.baseUrl = apiRoot(baseUrl)
   }
 
   /** The store is read at every call so a login, logout or region change applies at once. */
   private sessionHeader(): Record<string, string> {
     const user = useUserStore()
-    return {
-      token: headerText(user.token),
-      terminal: String(ClientEnv.fetchClient()),
-      'area-id': headerText(user.areaId),
-    }
+    return sessionHeader(user.token, user.areaId)
   }
 
   // Headers are built before the first await: the log-out notice relies on
   // the token being read at the moment of the call.
   request<T = unknown>(options: RequestOptions): Promise<T> {
-    const header = mergeHeaders(
-      { 'Content-Type': 'application/json' },
-      this.defaultHeader,
-      options.header ?? {},
-      this.sessionHeader(),
-    )
+    const header = requestHeader(this.sessionHeader(), this.defaultHeader, options.header ?? {})
     const pending = send({
       url: this.baseUrl + options.url,
       method: options.method ?? 'GET',
@@ -225,9 +165,9 @@ export class HttpClient {
   /** Turns an answer body into a value or a rejection, by its code. */
   dispatch<T>(body: unknown, silent = false): Promise<T> {
     if (!isRecord(body) || body.code === undefined) return this.serverError(body, silent)
+    if (isSuccessBody(body)) return Promise.resolve(successValue(body) as T)
     const code = body.code
     if (typeof code === 'number') {
-      if (code === ResponseCode.SUCCESS) return Promise.resolve((body.mat ? body : body.data) as T)
       if (SERVER_ERROR_CODES.has(code)) return this.serverError(body, silent)
       if (LOGIN_CODES.has(code)) return this.loginEnded(body)
     }

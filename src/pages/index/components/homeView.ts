@@ -1,7 +1,7 @@
 // What the home page derives from the store and from the server's answers.
-import { categoryListOf } from '@/js/fenlei/categories'
 import { pageUrl } from '@/js/utils/helpers'
-import type { ClassifiedCategory } from '@/js/types/fenlei'
+
+export { homeCategoriesOf } from '../homeChain'
 
 /** An announcement of the home record. */
 export interface HomeArticle {
@@ -36,11 +36,6 @@ export function bannerImage(entry: BannerEntry): string {
 /** A plain-text entry names only its picture: it opens nothing. */
 export function bannerLink(entry: BannerEntry): string {
   return typeof entry === 'string' ? '' : entry?.url || ''
-}
-
-/** The categories of the hot-information tabs: `is_home` exactly the number 1, in answer order. */
-export function homeCategoriesOf(answer: unknown): ClassifiedCategory[] {
-  return categoryListOf(answer).filter((item) => item?.is_home === 1)
 }
 
 /** The list page's search address, or "" when the text is blank. */
