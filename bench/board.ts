@@ -1,11 +1,11 @@
 // The classified list with 200 posts loaded: DOM nodes and JS heap (after a
-// forced garbage collection), then the heap after 50 push/back cycles of a
-// post's detail above it, on its own fake server seeded with the posts.
+// forced garbage collection), then the heap's curve along 50 push/back cycles
+// of a post's detail above it, on its own fake server seeded with the posts.
 
 import type { Browser } from 'playwright-core'
 import { createServer } from '../devserver/server'
 import { seedPosts } from '../devserver/fixtures/posts'
-import { cycleDetail, heapUsed } from './memory'
+import { cycleDetail, heapCurve, heapUsed, type HeapCurve } from './memory'
 import { DIST, phoneContext } from './shared'
 
 export interface BoardResult {
@@ -14,16 +14,12 @@ export interface BoardResult {
   pageNodes: number
   heapBefore: number
   heapAfter: number
-  cycles: number
-  /** heap after the first push/back cycle above the full list */
-  heapAfterFirstCycle: number
-  heapAfterCycles: number
-  cycleGrowth: number
+  /** the heap along the push/back cycles above the full list */
+  cycles: HeapCurve
 }
 
 const CATEGORY = 11
 const LOADED = 200
-const CYCLES = 50
 const LIST_ROUTE = 'pages/fenlei/list'
 
 export async function measureBoardList(browser: Browser): Promise<BoardResult> {
@@ -70,21 +66,9 @@ export async function measureBoardList(browser: Browser): Promise<BoardResult> {
     // counted now: coming back from a detail, the list reloads its first page
     const loaded = await cards()
     // Coming back, the list shows itself afresh; the cycles open its first card each time.
-    await cycleDetail(page, LIST_ROUTE, '.post-card')
-    const heapAfterFirstCycle = await heap()
-    for (let i = 2; i <= CYCLES; i++) await cycleDetail(page, LIST_ROUTE, '.post-card')
-    const heapAfterCycles = await heap()
-    return {
-      cards: loaded,
-      domNodes,
-      pageNodes,
-      heapBefore,
-      heapAfter,
-      cycles: CYCLES,
-      heapAfterFirstCycle,
-      heapAfterCycles,
-      cycleGrowth: heapAfterCycles / heapAfterFirstCycle - 1,
-    }
+    await cdp.send('HeapProfiler.enable')
+    const cycles = await heapCurve(cdp, () => cycleDetail(page, LIST_ROUTE, '.post-card'))
+    return { cards: loaded, domNodes, pageNodes, heapBefore, heapAfter, cycles }
   } finally {
     await context.close()
     await server.close()
