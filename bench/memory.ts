@@ -1,9 +1,11 @@
 // Page-stack memory: the JS heap (after a forced garbage collection) along
 // 50 push/back cycles of a post's detail, split into compiled code and the
-// rest of V8's heap; plus the same with the JIT off, as a control.
+// rest of V8's heap; plus the same with the JIT off, as a control. The page
+// is driven through the DevTools protocol (see protocolDriver.ts).
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
+import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { CHROMIUM_ARGS } from '../scripts/ensure.mjs'
+import { ProtocolDriver } from './protocolDriver'
 import { chromiumPath, phoneContext } from './shared'
 
 /** The cycles after which the heap is read; the last is the figure's end. */
@@ -97,18 +99,20 @@ export async function heapCurve(cdp: CDPSession, cycle: () => Promise<void>): Pr
   }
 }
 
+const pageOf = (route: string) => `section.lo-page[data-route="${route}"]`
+
 /**
- * One cycle: open a post from the cards of the page at `from` and leave it
- * with the navigation bar's back button.
+ * One cycle as a user makes it: open a post from the cards of the page at
+ * `from`, see it, and leave it with the navigation bar's back button.
  */
-export async function cycleDetail(page: Page, from = 'pages/index/index', card = '.w-fenlei-card'): Promise<void> {
-  const below = page.locator(`section.lo-page[data-route="${from}"]`)
-  await below.locator(card).first().click()
-  const pushed = page.locator(`section.lo-page[data-route="${PUSHED}"]`)
-  await pushed.waitFor({ state: 'visible' })
-  await pushed.getByRole('button', { name: '返回' }).click()
-  await pushed.waitFor({ state: 'detached' })
-  await below.waitFor({ state: 'visible' })
+export async function cycleDetail(driver: ProtocolDriver, from = 'pages/index/index', card = '.w-fenlei-card'): Promise<void> {
+  const pushed = pageOf(PUSHED)
+  await driver.tap(`${pageOf(from)} ${card}`)
+  await driver.waitFor(`!!document.querySelector('${pushed} .detail-card.header') && !document.querySelector('${pushed} .w-loading')`, 'the post on screen')
+  await driver.tap(`${pushed} button[aria-label="返回"]`)
+  await driver.waitForGone(pushed)
+  // The page below reloads as it shows again; the cycle ends once that has settled.
+  await driver.waitForQuiet()
 }
 
 async function homeCurve(browser: Browser, url: string): Promise<HeapCurve> {
@@ -116,11 +120,12 @@ async function homeCurve(browser: Browser, url: string): Promise<HeapCurve> {
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
+    const driver = new ProtocolDriver(cdp)
+    await driver.start()
     await cdp.send('HeapProfiler.enable')
     await page.goto(url, { waitUntil: 'networkidle' })
-    await page.waitForFunction(() => typeof (window as { __appReady?: number }).__appReady === 'number')
-    await page.locator('.w-fenlei-card').first().waitFor()
-    return await heapCurve(cdp, () => cycleDetail(page))
+    await driver.waitFor("typeof window.__appReady === 'number'", 'the app to be ready')
+    return await heapCurve(cdp, () => cycleDetail(driver))
   } finally {
     await context.close()
   }
