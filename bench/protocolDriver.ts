@@ -1,7 +1,7 @@
 // Taps and waits through the DevTools protocol alone. Playwright's locators
-// run its injected script inside the page: V8 compiles and tiers up that
-// script in the very heap the memory figures read, so the cycles they time
-// are driven without it.
+// run its injected script inside the page: V8 keeps that script's objects and
+// compiles and tiers up its code in the very heap the memory figures read, so
+// the cycles those figures follow are driven without it.
 
 import type { CDPSession } from 'playwright-core'
 
@@ -53,7 +53,7 @@ export class ProtocolDriver {
   async waitForQuiet(): Promise<void> {
     const deadline = Date.now() + TIMEOUT_MS
     for (let quiet = 0; quiet < 2; ) {
-      if (Date.now() > deadline) throw new Error(`bench: timed out waiting for ${this.inFlight.size} requests`)
+      if (Date.now() > deadline) throw new Error(`bench: timed out waiting for ${this.inFlight.size} requests in flight to end`)
       await new Promise((resolve) => setTimeout(resolve, POLL_MS))
       quiet = this.inFlight.size ? 0 : quiet + 1
     }
