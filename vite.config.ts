@@ -6,6 +6,7 @@ import { vantImports } from './build/vantImports'
 import { cssOrder } from './build/cssOrder'
 import { earlyStart } from './build/earlyStart'
 import { inFirstScreen } from './build/firstScreenChunk'
+import { vantLoadingIcons } from './build/vantLoadingIcons'
 
 type ModuleInfo = { isEntry: boolean; importers: readonly string[] } | null
 
@@ -45,7 +46,7 @@ const FIRST_CONTENT_MODULES = ['/src/pages/index/components/HomeBanner.vue']
 export default defineConfig({
   base: '/mobile/',
   publicDir: 'public',
-  plugins: [vue(), vantImports(fileURLToPath(new URL('.', import.meta.url))), captureGraph, cssOrder(), preloadChunks(FIRST_CONTENT_MODULES), earlyStart()],
+  plugins: [vue(), vantLoadingIcons(), vantImports(fileURLToPath(new URL('.', import.meta.url))), captureGraph, cssOrder(), preloadChunks(FIRST_CONTENT_MODULES), earlyStart()],
   // Every component uses the composition API; dropping the options API shrinks the start-up bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {

@@ -1,11 +1,12 @@
 // The classified list with 200 posts loaded: DOM nodes and JS heap (after a
-// forced garbage collection), then the heap after 50 push/back cycles of a
-// post's detail above it, on its own fake server seeded with the posts.
+// forced garbage collection), then the heap's curve along 50 push/back cycles
+// of a post's detail above it, on its own fake server seeded with the posts.
 
 import type { Browser } from 'playwright-core'
 import { createServer } from '../devserver/server'
 import { seedPosts } from '../devserver/fixtures/posts'
-import { cycleDetail, heapUsed } from './memory'
+import { cycleDetail, heapCurve, heapUsed, type HeapCurve } from './memory'
+import { ProtocolDriver } from './protocolDriver'
 import { DIST, phoneContext } from './shared'
 
 export interface BoardResult {
@@ -14,16 +15,12 @@ export interface BoardResult {
   pageNodes: number
   heapBefore: number
   heapAfter: number
-  cycles: number
-  /** heap after the first push/back cycle above the full list */
-  heapAfterFirstCycle: number
-  heapAfterCycles: number
-  cycleGrowth: number
+  /** the heap along the push/back cycles above the full list */
+  cycles: HeapCurve
 }
 
 const CATEGORY = 11
 const LOADED = 200
-const CYCLES = 50
 const LIST_ROUTE = 'pages/fenlei/list'
 
 export async function measureBoardList(browser: Browser): Promise<BoardResult> {
@@ -49,42 +46,29 @@ export async function measureBoardList(browser: Browser): Promise<BoardResult> {
     const user = server.state.users.find((item) => item.key === 'verified')!
     await page.addInitScript((token) => localStorage.setItem('lindora:token', JSON.stringify({ v: token })), user.token)
     await page.goto(`${base}/mobile/pages/fenlei/list?id=${CATEGORY}&name=bench`, { waitUntil: 'networkidle' })
-    const list = page.locator('section.lo-page[data-route="pages/fenlei/list"]')
-    await list.locator('.post-card').first().waitFor()
     const cdp = await context.newCDPSession(page)
+    const driver = new ProtocolDriver(cdp)
+    await driver.start()
+    const list = 'section.lo-page[data-route="pages/fenlei/list"]'
+    const cards = () => driver.evaluate<number>(`document.querySelectorAll('${list} .post-card').length`)
+    await driver.waitForElement(`${list} .post-card`)
     const heap = () => heapUsed(cdp)
     const heapBefore = await heap()
-    const cards = () => list.locator('.post-card').count()
-    while ((await cards()) < LOADED) {
+    for (let round = 1; (await cards()) < LOADED && round <= LOADED; round++) {
       const before = await cards()
-      await list.getByText('点击显示更多').tap()
-      await page.waitForFunction(
-        ([selector, count]) => document.querySelectorAll(selector as string).length > (count as number),
-        ['section.lo-page[data-route="pages/fenlei/list"] .post-card', before] as const,
-      )
+      await driver.tap(`${list} button.load-more:not([disabled])`)
+      await driver.waitFor(`document.querySelectorAll('${list} .post-card').length > ${before}`, `more than ${before} posts`)
     }
     await page.waitForLoadState('networkidle')
     const heapAfter = await heap()
-    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    const pageNodes = await list.evaluate((section) => section.getElementsByTagName('*').length)
+    const domNodes = await driver.evaluate<number>("document.getElementsByTagName('*').length")
+    const pageNodes = await driver.evaluate<number>(`document.querySelector('${list}').getElementsByTagName('*').length`)
     // counted now: coming back from a detail, the list reloads its first page
     const loaded = await cards()
     // Coming back, the list shows itself afresh; the cycles open its first card each time.
-    await cycleDetail(page, LIST_ROUTE, '.post-card')
-    const heapAfterFirstCycle = await heap()
-    for (let i = 2; i <= CYCLES; i++) await cycleDetail(page, LIST_ROUTE, '.post-card')
-    const heapAfterCycles = await heap()
-    return {
-      cards: loaded,
-      domNodes,
-      pageNodes,
-      heapBefore,
-      heapAfter,
-      cycles: CYCLES,
-      heapAfterFirstCycle,
-      heapAfterCycles,
-      cycleGrowth: heapAfterCycles / heapAfterFirstCycle - 1,
-    }
+    await cdp.send('HeapProfiler.enable')
+    const cycles = await heapCurve(cdp, () => cycleDetail(driver, LIST_ROUTE, '.post-card'))
+    return { cards: loaded, domNodes, pageNodes, heapBefore, heapAfter, cycles }
   } finally {
     await context.close()
     await server.close()

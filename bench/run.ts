@@ -8,7 +8,7 @@ import { measureBoardList, type BoardResult } from './board'
 import { measureBytes, type BytesResult } from './bytes'
 import { HOME_CHAIN, measureColdStart, type ColdStartResult, type WaterfallEntry } from './coldstart'
 import { measureAllPages, type LighthousePageResult } from './lighthouse'
-import { measureMemory, type MemoryResult } from './memory'
+import { measureMemory, type HeapCurve, type MemoryResult } from './memory'
 import { BENCH_PAGES } from './pages'
 import { kb, launchBrowser, SLOW_4G, startServers } from './shared'
 
@@ -63,6 +63,19 @@ try {
 const rows: [string, string, string, string][] = []
 const within = (ok: boolean) => (ok ? 'within' : 'OVER')
 const score = (value: number | null | undefined) => (value == null ? '-' : value.toFixed(2))
+const percent = (value: number) => `${(value * 100).toFixed(1)} %`
+
+/** The growth of a heap curve from its first reading to its last, raw and without compiled code. */
+function growthRows(label: string, curve: HeapCurve, target = true) {
+  const first = curve.readings[0]!
+  const last = curve.readings.at(-1)!
+  const span = `${first.cycle} -> ${last.cycle} detail push/back, after GC`
+  const budget = (value: number): [string, string] => (target ? [`< ${BUDGET.memoryGrowth * 100} %`, within(value < BUDGET.memoryGrowth)] : ['', ''])
+  rows.push([`${label} V8 heap, ${span}`, `${kb(first.heap)} -> ${kb(last.heap)}`, '', ''])
+  rows.push([`${label} V8 heap growth`, percent(curve.growth), ...budget(curve.growth)])
+  rows.push([`${label} V8 heap growth without compiled code`, percent(curve.withoutCodeGrowth), ...budget(curve.withoutCodeGrowth)])
+  rows.push([`${label} earlier figure: snapshot without code, Blink's objects included`, percent(curve.snapshotWithoutCodeGrowth), '', ''])
+}
 
 if (results.bytes) {
   const { js, cssAndFonts } = results.bytes
@@ -77,9 +90,7 @@ if (results.board) {
   const { cards, domNodes, pageNodes, heapBefore, heapAfter } = results.board
   rows.push([`list page, ${cards} posts: DOM nodes (document / list page)`, `${domNodes} / ${pageNodes}`, '', ''])
   rows.push([`list page JS heap, first page -> ${cards} posts`, `${kb(heapBefore)} -> ${kb(heapAfter)}`, '', ''])
-  const { cycles, heapAfterFirstCycle, heapAfterCycles, cycleGrowth } = results.board
-  rows.push([`list page (${cards} posts) heap, 1 -> ${cycles} detail push/back (after GC)`, `${kb(heapAfterFirstCycle)} -> ${kb(heapAfterCycles)}`, '', ''])
-  rows.push([`list page (${cards} posts) heap growth`, `${(cycleGrowth * 100).toFixed(1)} %`, `< ${BUDGET.memoryGrowth * 100} %`, within(cycleGrowth < BUDGET.memoryGrowth)])
+  growthRows(`list page (${cards} posts)`, results.board.cycles)
 }
 if (results.cold) {
   for (const [visit, result, target] of [
@@ -109,13 +120,8 @@ if (results.lighthouse?.length) {
   rows.push(['layout shift, highest page', shift.toFixed(3), `<= ${BUDGET.layoutShift}`, within(shift <= BUDGET.layoutShift)])
 }
 if (results.memory) {
-  const { afterFirst, afterLast, growth, cycles } = results.memory
-  rows.push([`home page heap after 1 detail push/back (after GC)`, kb(afterFirst), '', ''])
-  rows.push([`home page heap after ${cycles} cycles (after GC)`, kb(afterLast), '', ''])
-  rows.push(['home page heap growth', `${(growth * 100).toFixed(1)} %`, `< ${BUDGET.memoryGrowth * 100} %`, within(growth < BUDGET.memoryGrowth)])
-  const { objectsAfterFirst, objectsAfterLast, objectGrowth } = results.memory
-  rows.push(['heap objects without compiled code, 1 -> 50', `${kb(objectsAfterFirst)} -> ${kb(objectsAfterLast)}`, '', ''])
-  rows.push(['heap growth without compiled code', `${(objectGrowth * 100).toFixed(1)} %`, `< ${BUDGET.memoryGrowth * 100} %`, within(objectGrowth < BUDGET.memoryGrowth)])
+  growthRows('home page', results.memory.home)
+  growthRows('home page, JIT off', results.memory.jitless, false)
 }
 
 function printWaterfall(title: string, entries: WaterfallEntry[], contentMs: number) {
@@ -139,6 +145,19 @@ console.log(line(['figure', 'value', 'target', '']))
 console.log(line(widths.map((width) => '-'.repeat(width))))
 for (const row of rows) console.log(line(row))
 
+function printCurve(title: string, curve: HeapCurve) {
+  console.log(`\n${title} (KB after GC; code from a heap snapshot; without code = V8 heap minus code):`)
+  console.log(`  ${'cycle'.padStart(5)}  ${'V8 heap'.padStart(9)}  ${'code'.padStart(9)}  ${'without'.padStart(9)}  ${'snapshot w/o code'.padStart(17)}`)
+  for (const reading of curve.readings) {
+    const cells = [reading.heap, reading.code, reading.withoutCode].map((bytes) => (bytes / 1024).toFixed(1).padStart(9))
+    console.log(`  ${String(reading.cycle).padStart(5)}  ${cells.join('  ')}  ${(reading.snapshotWithoutCode / 1024).toFixed(1).padStart(17)}`)
+  }
+}
+if (results.memory) {
+  printCurve('heap along the detail push/back cycles from home', results.memory.home)
+  printCurve('the same with the JIT off (--jitless)', results.memory.jitless)
+}
+if (results.board) printCurve(`heap along the detail push/back cycles above the list (${results.board.cards} posts)`, results.board.cycles)
 if (results.bytes) {
   console.log('\nfiles loaded before interactive (gzip):')
   for (const file of [...results.bytes.files].sort((a, b) => b.gzipBytes - a.gzipBytes)) {
