@@ -3,16 +3,17 @@
 // for their CSS: they download beside the entry instead of after it.
 import type { Plugin } from 'vite'
 
-interface ChunkLike {
+export interface ChunkLike {
   type: 'chunk'
   fileName: string
   isEntry: boolean
   imports: string[]
   moduleIds: string[]
+  code?: string
   viteMetadata?: { importedCss: Set<string> }
 }
 
-type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>
+export type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>
 
 /** The chunk files to preload: the lazy chunks holding the modules and their imports, entry chunks left out. */
 export function chunksToPreload(bundle: BundleLike, modules: readonly string[]): { scripts: string[]; styles: string[] } {
