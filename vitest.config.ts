@@ -11,7 +11,7 @@ export default defineConfig({
     environment: 'jsdom',
     // several checkouts share a developer machine; CI has it alone
     ...(process.env.CI ? {} : { maxWorkers: 4 }),
-    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'devserver/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     env: { TZ: 'Asia/Shanghai' },

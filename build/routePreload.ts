@@ -12,7 +12,7 @@ export interface PreloadRoute {
   route: string
   /** opened signed out, the login guard shows the sign-in page instead */
   guarded?: boolean
-  /** module id parts the page host draws around the page (e.g. pull-down refresh) */
+  /** module id parts drawn with the page: by the page host (pull-down refresh), or lazy parts of a page in the entry */
   around?: readonly string[]
 }
 
@@ -34,8 +34,10 @@ function widgetModule(name: string): string {
 export function routeFiles(bundle: BundleLike, route: PreloadRoute): string[] {
   const chunks = Object.values(bundle).filter((item): item is ChunkLike => item.type === 'chunk')
   const pageModule = `/src/${route.route}.vue`
-  if (!chunks.some((chunk) => !chunk.isEntry && chunk.moduleIds.some((id) => id.includes(pageModule)))) return []
-  const modules = new Set([pageModule, ...(route.around ?? [])])
+  // A page shipped with the entry still names what it loads lazily beside it.
+  const lazyPage = chunks.some((chunk) => !chunk.isEntry && chunk.moduleIds.some((id) => id.includes(pageModule)))
+  const modules = new Set([...(lazyPage ? [pageModule] : []), ...(route.around ?? [])])
+  if (!modules.size) return []
   // Widgets draw widgets: widen until the files name no new tag.
   for (let round = 0; round < 10; round++) {
     const { scripts } = chunksToPreload(bundle, [...modules])
@@ -73,12 +75,12 @@ export function buildPreloadTable(bundle: BundleLike, routes: readonly PreloadRo
  * out the way the app's storage does (a token text, not expired), and adds
  * the preload links. A wrong guess only costs a download.
  */
-export function preloadScript(table: PreloadTable, base: string, signInRoute: string, storagePrefix: string): string {
-  const args = [base, table.files.join(' '), table.routes, signInRoute, storagePrefix].map((value) => JSON.stringify(value)).join(',')
-  return `(function(b,f,r,l,s){f=f.split(" ");var p=location.pathname;if(p.indexOf(b)!==0)return;p=p.slice(b.length).replace(/^\\/+|\\/+$/g,"");var e=r[p];if(!e)return;if(e[0]==="!"){var t=0;try{t=JSON.parse(localStorage.getItem(s+"token")).v;var x=localStorage.getItem(s+"token_expiry");if(x!==null){x=parseInt(JSON.parse(x).v,10);if(isNaN(x)||(x!==0&&x<Date.now()/1e3))t=0}}catch(_){t=0}if(typeof t!=="string"||!t)e=r[l]||""}e.replace("!","").split(",").forEach(function(i){var n=f[parseInt(i,36)];if(!n)return;var k=document.createElement("link"),c=/\\.css$/.test(n);k.rel=c?"preload":"modulepreload";if(c)k.as="style";k.crossOrigin="";k.href=b+n;document.head.appendChild(k)})})(${args})`
+export function preloadScript(table: PreloadTable, base: string, routes: { entry: string; signIn: string }, storagePrefix: string): string {
+  const args = [base, table.files.join(' '), table.routes, routes.signIn, storagePrefix, routes.entry].map((value) => JSON.stringify(value)).join(',')
+  return `(function(b,f,r,l,s,h){f=f.split(" ");var p=location.pathname;if(p.indexOf(b)!==0)return;p=p.slice(b.length).replace(/^\\/+|\\/+$/g,"");var e=r[p||h];if(!e)return;if(e[0]==="!"){var t=0;try{t=JSON.parse(localStorage.getItem(s+"token")).v;var x=localStorage.getItem(s+"token_expiry");if(x!==null){x=parseInt(JSON.parse(x).v,10);if(isNaN(x)||(x!==0&&x<Date.now()/1e3))t=0}}catch(_){t=0}if(typeof t!=="string"||!t)e=r[l]||""}e.replace("!","").split(",").forEach(function(i){var n=f[parseInt(i,36)];if(!n)return;var k=document.createElement("link"),c=/\\.css$/.test(n);k.rel=c?"preload":"modulepreload";if(c)k.setAttribute("as","style");k.setAttribute("crossorigin","");k.href=b+n;document.head.appendChild(k)})})(${args})`
 }
 
-export function routePreload(routes: () => readonly PreloadRoute[], signInRoute: string, storagePrefix: string): Plugin {
+export function routePreload(routes: () => readonly PreloadRoute[], named: { entry: string; signIn: string }, storagePrefix: string): Plugin {
   let base = '/'
   return {
     name: 'lindora-route-preload',
@@ -91,7 +93,7 @@ export function routePreload(routes: () => readonly PreloadRoute[], signInRoute:
       handler(_html, context) {
         if (!context.bundle) return []
         const table = buildPreloadTable(context.bundle as unknown as BundleLike, routes())
-        return [{ tag: 'script', children: preloadScript(table, base, signInRoute, storagePrefix), injectTo: 'head' as const }]
+        return [{ tag: 'script', children: preloadScript(table, base, named, storagePrefix), injectTo: 'head' as const }]
       },
     },
   }
