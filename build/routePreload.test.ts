@@ -64,15 +64,25 @@ describe('the preload script', () => {
     window.history.replaceState(null, '', '/')
   })
 
-  function open(address: string, storage: Record<string, unknown> = {}): { href: string; rel: string; as: string; crossOrigin: string | null }[] {
+  async function open(address: string, storage: Record<string, unknown> = {}): Promise<{ href: string; rel: string; as: string; crossOrigin: string | null }[]> {
     for (const [key, value] of Object.entries(storage)) localStorage.setItem('lindora:' + key, JSON.stringify({ v: value }))
     window.history.replaceState(null, '', address)
     new Function(script)()
+    // The links go in once the document's first frame is out.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)))
     return [...document.head.querySelectorAll('link')].map((link) => ({ href: link.getAttribute('href')!, rel: link.rel, as: link.getAttribute('as') ?? '', crossOrigin: link.getAttribute('crossorigin') }))
   }
 
-  it('preloads scripts as modules and stylesheets as styles, both fetched the way the app will ask for them', () => {
-    expect(open('/mobile/addons/mall/orders')).toEqual([
+  it('preloads nothing before the first frame, so the splash paints first', async () => {
+    window.history.replaceState(null, '', '/mobile/addons/mall/orders')
+    new Function(script)()
+    expect(document.head.querySelectorAll('link')).toHaveLength(0)
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)))
+    expect(document.head.querySelectorAll('link')).toHaveLength(4)
+  })
+
+  it('preloads scripts as modules and stylesheets as styles, both fetched the way the app will ask for them', async () => {
+    expect(await open('/mobile/addons/mall/orders')).toEqual([
       { href: '/mobile/assets/orders-7.js', rel: 'modulepreload', as: '', crossOrigin: '' },
       { href: '/mobile/assets/pull-refresh-6.js', rel: 'modulepreload', as: '', crossOrigin: '' },
       { href: '/mobile/assets/shared-2.js', rel: 'modulepreload', as: '', crossOrigin: '' },
@@ -90,12 +100,12 @@ describe('the preload script', () => {
     ['the base alone, the home page', '/mobile/', {}, ['/mobile/assets/Banner-9.js', '/mobile/assets/Banner-9.css']],
     ['an unknown route', '/mobile/addons/mall/nowhere', {}, []],
     ['an address outside the base', '/other/addons/mall/orders', {}, []],
-  ])('%s', (_case, address, storage, hrefs) => {
-    expect(open(address, storage).map((link) => link.href)).toEqual(hrefs)
+  ])('%s', async (_case, address, storage, hrefs) => {
+    expect((await open(address, storage)).map((link) => link.href)).toEqual(hrefs)
   })
 
-  it('preloads the sign-in page when the stored token cannot be read', () => {
+  it('preloads the sign-in page when the stored token cannot be read', async () => {
     localStorage.setItem('lindora:token', '{not json')
-    expect(open('/mobile/addons/mall/detail').map((link) => link.href)).toEqual(SIGN_IN)
+    expect((await open('/mobile/addons/mall/detail')).map((link) => link.href)).toEqual(SIGN_IN)
   })
 })

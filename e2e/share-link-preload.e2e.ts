@@ -33,7 +33,8 @@ describe('share link preload', () => {
     await holdBack(page, /\/api\/index\/config/)
     await holdBack(page, /\/uploads\//)
     await page.goto('/mobile/addons/mall/detail?id=1', { waitUntil: 'commit' })
-    await page.waitForFunction(() => document.readyState !== 'loading')
+    // The document adds its preloads in one go once its first frame is out.
+    await page.waitForFunction(() => document.readyState !== 'loading' && document.querySelector('link[rel=modulepreload]') !== null)
     const byDocument = new Set(
       await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((link) => new URL(link.href).pathname)),
     )
