@@ -57,8 +57,10 @@ function requestsSettled(): Promise<void> {
   return new Promise((resolve) => idleWaiters.push(resolve))
 }
 
+// A hidden tab draws no frames; a timer stands in for one there.
 function nextFrame(): Promise<void> {
-  return new Promise((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 16)))
+  const drawing = typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible'
+  return new Promise((resolve) => (drawing ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 16)))
 }
 
 function onScreen(image: HTMLImageElement): boolean {
