@@ -1,12 +1,16 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { preloadChunks } from './build/preloadChunks'
 import { vantImports } from './build/vantImports'
 import { cssOrder } from './build/cssOrder'
 import { earlyStart } from './build/earlyStart'
 import { inFirstScreen } from './build/firstScreenChunk'
 import { vantLoadingIcons } from './build/vantLoadingIcons'
+import { routePreload } from './build/routePreload'
+import { vantIconFont } from './build/vantIconFont'
+import { PAGES } from './src/js/config/pages'
+import { ENTRY_ROUTE } from './src/js/config/routes'
+import { STORAGE_PREFIX } from './src/platform/storage'
 
 type ModuleInfo = { isEntry: boolean; importers: readonly string[] } | null
 
@@ -40,13 +44,31 @@ function inStartupGraph(id: string): boolean {
 
 // Lazy parts of the home page's first screen (the widgets of its content
 // ship with the page itself). Their chunks and what they import load beside
-// the entry, so no chunk request sits inside the home page's chain.
+// the entry, so no chunk request sits inside the home page's chain; other
+// pages do not download them.
 const FIRST_CONTENT_MODULES = ['/src/pages/index/components/HomeBanner.vue']
+
+// What a shared link to each page preloads; the sign-in page is the login guard's.
+const PRELOAD_ROUTES = () =>
+  PAGES.map((page) => ({
+    route: page.path,
+    guarded: page.auth,
+    around: [...(page.path === ENTRY_ROUTE ? FIRST_CONTENT_MODULES : []), ...(page.refresh ? ['/vant/es/pull-refresh/'] : [])],
+  }))
 
 export default defineConfig({
   base: '/mobile/',
   publicDir: 'public',
-  plugins: [vue(), vantLoadingIcons(), vantImports(fileURLToPath(new URL('.', import.meta.url))), captureGraph, cssOrder(), preloadChunks(FIRST_CONTENT_MODULES), earlyStart()],
+  plugins: [
+    vue(),
+    vantLoadingIcons(),
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/lindora', import.meta.url))),
+    vantImports(fileURLToPath(new URL('.', import.meta.url))),
+    captureGraph,
+    cssOrder(),
+    routePreload(PRELOAD_ROUTES, { entry: ENTRY_ROUTE, signIn: 'pages/login/enroll' }, STORAGE_PREFIX),
+    earlyStart(),
+  ],
   // Every component uses the composition API; dropping the options API shrinks the start-up bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {

@@ -2,7 +2,9 @@
 // each value is stored as JSON, so the text "0" comes back as the text "0"
 // and the number 0 as the number 0.
 
-const PREFIX = 'lindora:'
+/** Every key is stored under this prefix (the document's preload script reads the token by it). */
+export const STORAGE_PREFIX = 'lindora:'
+const PREFIX = STORAGE_PREFIX
 
 export interface Storage {
   get<T = unknown>(key: string): T | undefined

@@ -5,6 +5,7 @@ import type { App } from 'vue'
 import { settings } from '@/js/config/settings'
 import { useUserStore } from '@/js/stores/userStore'
 import { toast } from '@/platform/feedback'
+import { holdFirstContent } from '@/platform/firstContent'
 import { nav } from '@/platform/nav'
 import { request as send, upload as sendUpload, TransportError, type Method, type PickedFile } from '@/platform/transport'
 import { ResponseCode } from './codes'
@@ -100,6 +101,7 @@ export class HttpClient {
       header,
       timeout: options.timeout || settings.timeouts.request,
     })
+    holdFirstContent(pending)
     return pending.then(
       (answer) => (options.raw ? (answer.data as T) : this.dispatch<T>(answer.data, options.silent)),
       (error: unknown) => {
