@@ -108,20 +108,24 @@ export function contrastRatio(first: string, second: string): number | null {
 }
 
 /**
- * The colour as it may stand for text on white: kept when it already reads at
- * 4.5:1, else its hue darkened step by step until it does (as hex). A colour
- * that cannot be read (a keyword, a typo) is handed back as it came.
+ * The colour as it may stand for text on a light background (white unless
+ * given): kept when it already reads at 4.5:1, else its hue darkened step by
+ * step until it does (as hex). A colour that cannot be read (a keyword, a
+ * typo) is handed back as it came.
  */
-export function readableShade(color: string): string {
+export function readableShade(color: string, background = '#ffffff'): string {
   const rgb = parseColor(color)
-  if (!rgb) return color
-  const white = { r: 255, g: 255, b: 255 }
-  const reads = (shade: Rgb) => (luminance(white) + 0.05) / (luminance(shade) + 0.05) >= MIN_TEXT_CONTRAST
+  const under = parseColor(background)
+  if (!rgb || !under) return color
+  const reads = (shade: Rgb) => {
+    const [light, dark] = [luminance(under), luminance(shade)].sort((x, y) => y - x)
+    return (light! + 0.05) / (dark! + 0.05) >= MIN_TEXT_CONTRAST
+  }
   // rounded to whole channels first, so the hex that is used is what was checked
   const rounded = parseColor(toHex(rgb))!
   if (reads(rounded)) return color
   const { h, s, l } = rgbToHsl(rounded)
-  // bounded: lightness falls by 0.01 a step and black always reads
+  // bounded: lightness falls by 0.01 a step and black reads on any light background
   for (let lightness = Math.floor(l * 100) / 100; lightness > 0; lightness = Math.round((lightness - 0.01) * 100) / 100) {
     const shade = parseColor(toHex(hslToRgb(h, s, lightness)))!
     if (reads(shade)) return toHex(shade)
