@@ -16,7 +16,7 @@ export function useGroupOrder(source: string) {
   const loading = ref(false)
   // the cards wait for the first answer and then show all at once, instead of
   // empty ones growing under the overlay
-  const loaded = ref(false)
+  const settled = ref(false)
 
   /** A failure keeps what is shown (nothing on the first load). */
   async function load() {
@@ -27,9 +27,9 @@ export function useGroupOrder(source: string) {
       console.error(`${source} 加载订单失败:`, error)
     } finally {
       loading.value = false
-      loaded.value = true
+      settled.value = true
     }
   }
 
-  return { orderId, order, loading, loaded, load }
+  return { orderId, order, loading, settled, load }
 }
