@@ -92,7 +92,13 @@ describe('readableShade', () => {
     if (parseColor(color)!.r !== parseColor(color)!.g) expect(Math.abs(hue(result) - hue(color))).toBeLessThan(2)
   })
 
-  it.each([['orange'], ['var(--accent)']])('hands back %s, which it cannot read', (color) => {
+  it('reads a named colour as the browser does', () => {
+    expect(readableShade('orange')).toBe('#a36a00')
+    expect(contrastRatio('#a36a00', '#ffffff')).toBeGreaterThanOrEqual(4.5)
+    expect(readableShade('darkred')).toBe('darkred')
+  })
+
+  it.each([['not-a-colour'], ['var(--accent)']])('hands back %s, which it cannot read', (color) => {
     expect(readableShade(color)).toBe(color)
   })
 })

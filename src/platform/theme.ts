@@ -73,6 +73,18 @@ export function parseColor(color: string): Rgb | null {
   return hexToRgb(text) ?? rgbFunctionToRgb(text) ?? hslFunctionToRgb(text)
 }
 
+/** A named colour ("orange") as the browser resolves it; a reference to a variable is not resolved. */
+function resolvedColor(color: string): Rgb | null {
+  if (typeof document === 'undefined' || /var\(/i.test(color)) return null
+  const probe = document.createElement('span')
+  probe.style.color = color
+  if (!probe.style.color) return null
+  document.documentElement.appendChild(probe)
+  const computed = getComputedStyle(probe).color
+  probe.remove()
+  return parseColor(computed)
+}
+
 function rgbToHsl({ r, g, b }: Rgb): { h: number; s: number; l: number } {
   const [red, green, blue] = [r / 255, g / 255, b / 255]
   const max = Math.max(red, green, blue)
@@ -110,11 +122,11 @@ export function contrastRatio(first: string, second: string): number | null {
 /**
  * The colour as it may stand for text on a light background (white unless
  * given): kept when it already reads at 4.5:1, else its hue darkened step by
- * step until it does (as hex). A colour that cannot be read (a keyword, a
- * typo) is handed back as it came.
+ * step until it does (as hex). A named colour is read as the browser reads
+ * it; one that cannot be read (a typo, a variable) is handed back as it came.
  */
 export function readableShade(color: string, background = '#ffffff'): string {
-  const rgb = parseColor(color)
+  const rgb = parseColor(color) ?? resolvedColor(color)
   const under = parseColor(background)
   if (!rgb || !under) return color
   const reads = (shade: Rgb) => {
