@@ -1,16 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  addressOf,
-  openApp,
-  overrideNext,
-  recordedRequests,
-  topPage,
-  topRoute,
-  waitForRequest,
-  waitForRoute,
-  waitForTitle,
-  waitForToast,
-} from './harness'
+import { addressOf, expectSeen, openApp, overrideNext, recordedRequests, topPage, topRoute, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 describe('reading an article', () => {
   it('opens an article from the list and renders its HTML without running its script', async () => {
@@ -19,6 +8,7 @@ describe('reading an article', () => {
     const row = topPage(page).locator('.article-row').filter({ hasText: '信息发布规范提醒' })
     await row.waitFor()
     expect(await row.textContent()).toContain('158人浏览')
+    await expectSeen(row)
 
     await row.tap()
     await waitForRoute(page, 'addons/article/detail')
@@ -33,6 +23,9 @@ describe('reading an article', () => {
     expect(await page.evaluate(() => (window as { __articleScriptRan?: boolean }).__articleScriptRan)).toBeUndefined()
     expect(await body.locator('script, [onerror]').count()).toBe(0)
 
+    await body.getByText('点此查看完整规范').scrollIntoViewIfNeeded()
+    await expectSeen(body.getByText('点此查看完整规范'))
+    await expectSeen(topPage(page).locator('.w-share'))
     await body.getByText('点此查看完整规范').tap()
     await page.waitForTimeout(200)
     expect(addressOf(page)).toBe('/mobile/addons/article/detail?id=2')

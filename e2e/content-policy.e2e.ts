@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, recordedRequests, tapBack, topPage, waitForRequest, waitForRoute, waitForTitle } from './harness'
+import { expectSeen, openApp, recordedRequests, tapBack, topPage, waitForRequest, waitForRoute, waitForTitle } from './harness'
 
 const POLICY = 'pages/index/policy'
 const SIGN_IN = 'pages/login/enroll'
@@ -21,6 +21,7 @@ describe('policies', () => {
     await waitForRoute(page, POLICY)
     await waitForTitle(page, '隐私政策')
     await topPage(page).getByText('一、我们收集的信息').waitFor()
+    await expectSeen(topPage(page).getByText('一、我们收集的信息'))
     expect((await waitForRequest('index/policy')).query).toEqual({ type: 'privacy' })
   })
 

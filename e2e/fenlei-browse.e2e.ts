@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { navTitle, openApp, overrideNext, recordedRequests, tapBack, tapTab, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast, type RecordedRequest } from './harness'
+import {
+  expectSeen,
+  navTitle,
+  openApp,
+  overrideNext,
+  type RecordedRequest,
+  recordedRequests,
+  tapBack,
+  tapTab,
+  topPage,
+  waitForRequest,
+  waitForRoute,
+  waitForTitle,
+  waitForToast,
+} from './harness'
 
 describe('classified board browsing', () => {
   it('searches a keyword from the home page and opens a post', async () => {
@@ -65,6 +79,8 @@ describe('classified board browsing', () => {
     const first = rank.locator('.rank-item').first()
     await expect.poll(() => first.innerText()).toContain('阅读量')
     const title = await first.locator('.title').innerText()
+    await expectSeen(rank.locator('.period.active'))
+    await expectSeen(first)
     await first.tap()
     await waitForRoute(page, 'pages/fenlei/detail')
     await waitForTitle(page, title)

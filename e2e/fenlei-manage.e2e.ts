@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, recordedRequests, topPage, waitForTitle, waitForToast } from './harness'
+import { expectSeen, openApp, recordedRequests, topPage, waitForTitle, waitForToast } from './harness'
 
 describe('own-post management', () => {
   it('takes a published post down and puts it back', async () => {
@@ -9,11 +9,14 @@ describe('own-post management', () => {
     await item.waitFor({ state: 'visible' })
     expect(await item.locator('.status-tag').innerText()).toBe('已发布')
     expect(await topPage(page).locator('.manage-item', { hasText: '招聘店员一名' }).locator('.status-tag').innerText()).toBe('待审核')
+    await expectSeen(item)
+    await expectSeen(topPage(page).locator('.manage-item', { hasText: '招聘店员一名' }).locator('.status-tag'))
 
     await item.getByRole('button', { name: '下架' }).tap()
     await waitForToast(page, '下架成功')
     expect(await item.locator('.status-tag').innerText()).toBe('已下架')
     expect(await item.locator('.action').allInnerTexts()).toEqual(['上架'])
+    await expectSeen(item)
 
     await item.getByRole('button', { name: '上架' }).tap()
     await waitForToast(page, '上架成功')

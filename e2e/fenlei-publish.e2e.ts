@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { seedConfig } from '../devserver/fixtures/config'
 import {
+  expectSeen,
   newPhone,
   overrideNext,
   recordedRequests,
@@ -96,6 +97,8 @@ describe('publishing a classified post', () => {
   it('publishes with two pictures and a map position as a verified user and finds it under 管理信息', async () => {
     const page = await openPush('verified')
     await expect.poll(() => screen(page).locator('.push-fee').textContent()).toContain('5Tavik')
+    await screen(page).locator('.push-fee').scrollIntoViewIfNeeded()
+    await expectSeen(screen(page).locator('.push-fee'))
     await fillPost(page, '九成新手机转让')
     await addTwoPictures(page)
 

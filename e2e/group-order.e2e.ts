@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { modal, openApp, overrideNext, recordedRequests, tapBack, tapModalButton, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { expectSeen, modal, openApp, overrideNext, recordedRequests, tapBack, tapModalButton, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 describe('buying as a group', () => {
   it('joins the group, pays with Tavik and finds the order waiting for its group', async () => {
@@ -28,6 +28,7 @@ describe('buying as a group', () => {
     await waitForRoute(page, 'addons/group/orderDetail')
     await waitForTitle(page, '订单详情')
     await topPage(page).getByText('等待成团...').waitFor()
+    await expectSeen(topPage(page).locator('.status-card'))
     expect(await topPage(page).getByText('已拼4人 / 需成团5人').count()).toBe(1)
   })
 

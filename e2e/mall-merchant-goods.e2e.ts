@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, overrideNext, recordedRequests, tapPopupOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { expectSeen, openApp, overrideNext, recordedRequests, tapPopupOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 const goodsCard = (page: Page, name: string) => topPage(page).getByTestId('goods-card').filter({ hasText: name })
 
@@ -39,6 +39,7 @@ describe('mall goods management', () => {
     await waitForRoute(page, 'addons/mall/m_goods_edit')
     const editor = topPage(page)
     await editor.getByText('多规格商品').waitFor()
+    await expectSeen(editor.locator('.sku-editor__section').first())
     const secondPrice = editor.getByLabel('第2个规格的价格')
     await expect.poll(() => secondPrice.inputValue()).toBe('55.00')
     await secondPrice.fill('0')

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { modal, openApp, overrideNext, pickBusinessHours, recordedRequests, tapModalButton, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { expectSeen, modal, openApp, overrideNext, pickBusinessHours, recordedRequests, tapModalButton, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 // A 1×1 picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -19,6 +19,7 @@ const pickHours = (page: Page, start: string, end: string) => pickBusinessHours(
 describe('mall shop settings', () => {
   it('refuses a save with every delivery mode off', async () => {
     const page = await openSettings()
+    await expectSeen(topPage(page).locator('.shop-form__section').first())
     for (const name of ['支持自提', '商家配送', '平台配送']) {
       const control = sw(page, name)
       if ((await control.getAttribute('aria-checked')) === 'true') await control.tap()

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { modal, openApp, recordedRequests, tapModalButton, topPage, waitForTitle, waitForToast } from './harness'
+import { expectSeen, modal, openApp, origin, recordedRequests, tapModalButton, topPage, waitForTitle, waitForToast } from './harness'
 
 const card = (page: Page, orderNo: string) => topPage(page).getByTestId('order-card').filter({ hasText: orderNo })
 
@@ -19,6 +19,21 @@ async function act(page: Page, orderNo: string, button: string, question: string
 }
 
 describe('takeaway merchant orders', () => {
+  it('shows the cards readable, their line pictures loaded from the server', async () => {
+    const page = await openDesk()
+    const order = card(page, 'T202701010014')
+    await order.scrollIntoViewIfNeeded()
+    await expectSeen(order)
+    const thumbs = order.locator('img.m-card__thumb')
+    await expect.poll(() => thumbs.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete))).toBe(true)
+    const pictures = await thumbs.evaluateAll((images) => images.map((image) => ({ src: (image as HTMLImageElement).currentSrc, width: (image as HTMLImageElement).naturalWidth })))
+    expect(pictures.length).toBeGreaterThan(0)
+    for (const picture of pictures) {
+      expect(picture.src.startsWith(`${origin()}/uploads/`)).toBe(true)
+      expect(picture.width).toBeGreaterThan(0)
+    }
+  })
+
   it('hands a platform order to the couriers, then waits for one', async () => {
     const page = await openDesk()
     await act(page, 'T202701010014', '货已备好', '确认货已备好，通知骑手接单？', '已通知骑手接单')

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
-import { describe, it } from 'vitest'
-import { expectTapTargets, openApp, topPage } from './harness'
+import { describe, expect, it } from 'vitest'
+import { expectOnTop, expectTapTargets, openApp, topPage } from './harness'
 
 const AREA = {
   area_id: '330110101',
@@ -50,5 +50,37 @@ describe('tap targets on the built pages', () => {
     await topPage(page).getByRole('tab', { name: '我的' }).tap()
     await topPage(page).getByRole('button', { name: '删除' }).first().waitFor()
     await expectTapTargets(topPage(page))
+  })
+
+  it.each([
+    ['addons/group/m_goods', 'goods-card'],
+    ['addons/mall/m_category', 'category-row'],
+  ])('%s: the last card\'s buttons clear the floating add button at the end', async (route, testId) => {
+    const { page } = await openApp(`/mobile/${route}`, { user: 'verified' })
+    await settle(page)
+    const cards = topPage(page).getByTestId(testId)
+    await cards.first().waitFor()
+    const body = topPage(page).locator('main.lo-page-body')
+    // scroll until no further page arrives, so the last card is the list's end
+    let count = -1
+    for (let round = 0; round < 6 && count !== (await cards.count()); round++) {
+      count = await cards.count()
+      await body.evaluate((main) => main.scrollTo(0, main.scrollHeight))
+      await page.waitForLoadState('networkidle')
+    }
+    await body.evaluate((main) => main.scrollTo(0, main.scrollHeight))
+    const buttons = cards.last().getByRole('button')
+    await expectOnTop(buttons.last())
+    // the centre alone misses a button covered along its lower edge
+    const covered = await buttons.evaluateAll((list) =>
+      list.flatMap((button) => {
+        const box = button.getBoundingClientRect()
+        const [x, y, inset] = [(box.left + box.right) / 2, (box.top + box.bottom) / 2, box.height / 2]
+        // the edges' middles, clear of the rounded ends
+        const edges = [[x, box.top + 2], [x, box.bottom - 2], [box.left + inset, y], [box.right - inset, y]]
+        return edges.filter(([x, y]) => !button.contains(document.elementFromPoint(x!, y!))).map(([x, y]) => `${button.textContent} at ${x},${y}`)
+      }),
+    )
+    expect(covered).toEqual([])
   })
 })

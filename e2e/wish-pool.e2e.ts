@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
+  expectSeen,
   modal,
   openApp,
   overrideNext,
@@ -39,6 +40,8 @@ describe('wish pool', () => {
     expect(await topPage(page).locator('.wish-pool__column').first().locator('.wish-card').first().textContent()).toContain('图书角')
     expect(await card(page, '果园丰收').textContent()).toContain('匿名用户')
     expect(await card(page, '路灯').textContent()).toContain('已实现')
+    await expectSeen(card(page, '图书角'))
+    await expectSeen(card(page, '路灯'))
     await expect.poll(() => topPage(page).getByText('已经到底啦 ~').isVisible()).toBe(true)
 
     await card(page, '图书角').tap()
@@ -48,6 +51,7 @@ describe('wish pool', () => {
     await detail.getByText('支持！我家有几本绘本可以捐出来。').waitFor()
     expect(await detail.locator('.wish-detail__comments-title').textContent()).toContain('2')
     expect(await detail.locator('.wish-detail__image').count()).toBe(2)
+    await expectSeen(detail.locator('.wish-detail__place'))
   })
 
   it('blesses a wish and comments on it', async () => {

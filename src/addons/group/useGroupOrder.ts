@@ -14,6 +14,9 @@ export function useGroupOrder(source: string) {
   const orderId = ref('')
   const order = ref<Partial<GroupOrder>>({})
   const loading = ref(false)
+  // the cards wait for the first answer and then show all at once, instead of
+  // empty ones growing under the overlay
+  const settled = ref(false)
 
   /** A failure keeps what is shown (nothing on the first load). */
   async function load() {
@@ -24,8 +27,9 @@ export function useGroupOrder(source: string) {
       console.error(`${source} 加载订单失败:`, error)
     } finally {
       loading.value = false
+      settled.value = true
     }
   }
 
-  return { orderId, order, loading, load }
+  return { orderId, order, loading, settled, load }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TakeawayOrder } from '@/js/types/orders'
+import { cardLines } from '@/components/commerce/merchant/orderCard'
 import { cardAddress, detailAddress, prepareDeskOrder } from './desk'
 
 describe('prepareDeskOrder', () => {
@@ -15,6 +16,7 @@ describe('prepareDeskOrder', () => {
     expect(prepared.user?.avatar).toBe('https://a.cn/me.png')
     expect(prepared.goods_list?.map((line) => line.goods_image)).toEqual(['https://a.cn/1.png', 'https://a.cn/2.png', ''])
     expect(prepared.total_quantity).toBe(5)
+    expect(cardLines(prepared).map((line) => line.image).slice(0, 2)).toEqual(['https://a.cn/1.png', 'https://a.cn/2.png'])
     expect(prepareDeskOrder({} as TakeawayOrder).total_quantity).toBe(0)
   })
 

@@ -9,8 +9,10 @@ export function prepareDeskOrder(order: DeskOrder): DeskOrder {
   const user = order.user && order.user.avatar ? { ...order.user, avatar: stripEscapes(order.user.avatar) } : order.user
   const lines = Array.isArray(order.goods_list) ? order.goods_list : []
   const goods_list = lines.map((line) => {
-    const picture = line.image || line.goods_image || ''
-    return { ...line, goods_image: picture ? stripEscapes(picture) : '' }
+    const picture = stripEscapes(line.image || line.goods_image || '')
+    // both fields cleaned: the cards read `image` first, and a left escaped
+    // `\/uploads\/…` resolves to the host-less `//uploads//…`
+    return { ...line, image: picture, goods_image: picture }
   })
   const total_quantity = lines.reduce((sum, line) => {
     const quantity = Number(line.quantity)

@@ -29,6 +29,8 @@ export function useGoodsDetail(knobs: GoodsDetailKnobs) {
   const quantity = ref(1)
   const cartCount = ref(0)
   const loading = ref(false)
+  /** the first load has answered: the page shows from then on, whole */
+  const settled = ref(false)
   const pickerOpen = ref(false)
   const pickerActions = ref<SpecPickerAction[]>(['cart', 'buy'])
 
@@ -65,6 +67,7 @@ export function useGoodsDetail(knobs: GoodsDetailKnobs) {
     loading.value = true
     await Promise.all([loadGoods(id), loadCartCount()])
     loading.value = false
+    settled.value = true
   }
 
   /** A bottom-bar button: goods with variants open the picker, others act with quantity 1. */
@@ -128,6 +131,7 @@ export function useGoodsDetail(knobs: GoodsDetailKnobs) {
     stock,
     cartCount,
     loading,
+    settled,
     pickerOpen,
     pickerActions,
     load,

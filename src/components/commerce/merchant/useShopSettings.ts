@@ -22,6 +22,8 @@ export function useShopSettings(config: ShopSettingsConfig) {
   /** a failed load keeps "保存" off: a save would overwrite the shop with an empty form */
   const loadFailed = ref(false)
   const loadedOnce = ref(false)
+  /** the first load has answered, well or not: the form shows from then on, whole */
+  const settled = ref(false)
   const categories = ref<ShopCategory[]>([])
   const saving = ref(false)
   const uploading = ref(false)
@@ -43,6 +45,7 @@ export function useShopSettings(config: ShopSettingsConfig) {
       console.error(`${config.source} load failed:`, error)
     } finally {
       loading.value = false
+      settled.value = true
     }
   }
 
@@ -116,5 +119,5 @@ export function useShopSettings(config: ShopSettingsConfig) {
     clearTimeout(backTimer)
   }
 
-  return { form, switches, loaded, loading, loadFailed, loadedOnce, categories, saving, open, load, addPictures, removeBanner, save, dispose }
+  return { form, switches, loaded, loading, loadFailed, loadedOnce, settled, categories, saving, open, load, addPictures, removeBanner, save, dispose }
 }

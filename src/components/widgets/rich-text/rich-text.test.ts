@@ -88,6 +88,19 @@ describe('sanitizeHtml', () => {
     expect([...box.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['', '新米'])
   })
 
+  it.each([
+    ['starts at the level given, keeping steps', '<h3>a</h3><h4>b</h4><h4>c</h4><h3>d</h3>', 2, ['2', '3', '3', '2']],
+    ['closes a skipped level', '<h2>a</h2><h5>b</h5><h6>c</h6>', 2, ['2', '3', '4']],
+    ['nests under a section heading', '<h1>a</h1><h2>b</h2>', 3, ['3', '4']],
+    ['starts a text that opens deep at the level given', '<h4>a</h4><h2>b</h2>', 2, ['2', '2']],
+  ])('announces headings under the page title: %s', (_name, markup, level, levels) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(markup, level)
+    expect([...box.querySelectorAll('h1, h2, h3, h4, h5, h6')].map((heading) => heading.getAttribute('aria-level'))).toEqual(levels)
+    // the markup itself is left as the server wrote it
+    expect([...box.children].map((heading) => heading.tagName)).toEqual([...markup.matchAll(/<(h\d)>/g)].map((match) => match[1]!.toUpperCase()))
+  })
+
   it.each([[null], [undefined], [42], [{}], ['']])('renders %s as nothing', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

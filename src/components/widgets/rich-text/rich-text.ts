@@ -41,10 +41,33 @@ const CONFIG = {
   ALLOW_DATA_ATTR: false,
 }
 
-/** Sanitised markup for any server value; anything that is not text gives nothing. */
-export function sanitizeHtml(content: unknown): string {
+/**
+ * Announces the text's headings under the page's own: its highest heading at
+ * `top`, each deeper one at most one level below the one before it, whatever
+ * levels the markup skipped (h3 → h5 reads as 3 → 4).
+ */
+function nestHeadings(root: ParentNode, top: number): void {
+  const headings = Array.from(root.querySelectorAll('h1, h2, h3, h4, h5, h6'))
+  if (!headings.length) return
+  const levelOf = (heading: Element) => Number(heading.tagName[1])
+  const highest = Math.min(...headings.map(levelOf))
+  let previous = top - 1
+  for (const heading of headings) {
+    const level = Math.min(top + levelOf(heading) - highest, previous + 1)
+    heading.setAttribute('aria-level', String(level))
+    previous = level
+  }
+}
+
+/**
+ * Sanitised markup for any server value; anything that is not text gives
+ * nothing. Its headings are announced from level `headingLevel` down.
+ */
+export function sanitizeHtml(content: unknown, headingLevel = 2): string {
   if (typeof content !== 'string' || content === '') return ''
-  return purifier.sanitize(content, CONFIG) as string
+  const body = purifier.sanitize(content, { ...CONFIG, RETURN_DOM: true }) as HTMLElement
+  nestHeadings(body, headingLevel)
+  return body.innerHTML
 }
 
 export interface RichTextImageTap {

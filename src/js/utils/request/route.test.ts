@@ -10,6 +10,7 @@ import { createPageContext, PAGE_CONTEXT } from '@/platform/lifecycle'
 import { nav, navState, resetNavForTests, topPage } from '@/platform/nav'
 import { openOutside } from '@/platform/outside'
 import { storage } from '@/platform/storage'
+import { BRAND_TEXT_COLOR } from '@/platform/theme'
 import { flattenPages, go, initTheme, intercept, openLaunchPage, uninstallGuardForTests, useTheme } from './route'
 
 vi.mock('@/js/utils/debug', () => ({ debugLog: { log: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } }))
@@ -207,7 +208,7 @@ describe('theme', () => {
     expect(bar()).toEqual(expected)
   })
 
-  it('gives the page its class and colour, records the load and restyles the tab bar', async () => {
+  it('gives the page its class and the colour\'s readable shade, records the load and restyles the tab bar', async () => {
     await nav.relaunch('/pages/fenlei/detail?id=3')
     setTheme('orange', '#ff6b35')
     const setTabBar = vi.spyOn(AppUtil, 'setTabBar')
@@ -225,7 +226,7 @@ describe('theme', () => {
     }
     const wrapper = mount(Host)
     expect(wrapper.find('div').classes()).toContain('orange')
-    expect(wrapper.find('div').attributes('data-color')).toBe('#ff6b35')
+    expect(wrapper.find('div').attributes('data-color')).toBe(BRAND_TEXT_COLOR)
     expect(bar()).toEqual(DEFAULT_BAR)
     expect(storage.get('pages')).toEqual(['pages/fenlei/detail'])
     expect(setTabBar).toHaveBeenCalled()

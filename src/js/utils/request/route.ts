@@ -8,6 +8,7 @@ import { debugLog } from '@/js/utils/debug'
 import { ExpiringStorage, StorageKey } from '@/js/utils/storage'
 import { setNavigationBarColor } from '@/platform/frame'
 import { onLoad } from '@/platform/lifecycle'
+import { readableShade } from '@/platform/theme'
 import { nav, navState, NavError, openFromLocation, parseQuery, parseUrl, startNav, topPage, type NavCall } from '@/platform/nav'
 import { openOutside } from '@/platform/outside'
 
@@ -217,7 +218,7 @@ export function initTheme(): string | undefined {
 export interface Theme {
   /** the page root's style class */
   themeName: ComputedRef<string | undefined>
-  /** accent colour for widgets */
+  /** accent colour for widgets: the configured colour's shade that reads on white */
   themeColor: ComputedRef<string | undefined>
 }
 
@@ -230,6 +231,9 @@ export function useTheme(): Theme {
   const store = useAppStore()
   return {
     themeName: computed(() => initTheme()),
-    themeColor: computed(() => store.themeConfigVal.color),
+    themeColor: computed(() => {
+      const color = store.themeConfigVal.color
+      return color ? readableShade(color) : color
+    }),
   }
 }
