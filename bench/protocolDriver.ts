@@ -35,10 +35,13 @@ const tapPoint = (selector: string) => `(() => {
 })()`
 
 export class ProtocolDriver {
-  private readonly inFlight = new Set<string>()
+  private readonly inFlight = new Map<string, string>()
 
   constructor(private readonly cdp: CDPSession) {
-    cdp.on('Network.requestWillBeSent', (event: { requestId: string }) => this.inFlight.add(event.requestId))
+    cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string } }) => {
+      // A blob: or data: address (the start-up worker's script) is no network request and may never report an end.
+      if (/^https?:/.test(event.request.url)) this.inFlight.set(event.requestId, event.request.url)
+    })
     for (const ended of ['Network.loadingFinished', 'Network.loadingFailed'] as const) {
       cdp.on(ended, (event: { requestId: string }) => this.inFlight.delete(event.requestId))
     }
@@ -53,7 +56,7 @@ export class ProtocolDriver {
   async waitForQuiet(): Promise<void> {
     const deadline = Date.now() + TIMEOUT_MS
     for (let quiet = 0; quiet < 2; ) {
-      if (Date.now() > deadline) throw new Error(`bench: timed out waiting for ${this.inFlight.size} requests in flight to end`)
+      if (Date.now() > deadline) throw new Error(`bench: timed out waiting for requests in flight to end: ${[...this.inFlight.values()].join(', ')}`)
       await new Promise((resolve) => setTimeout(resolve, POLL_MS))
       quiet = this.inFlight.size ? 0 : quiet + 1
     }
