@@ -1,6 +1,9 @@
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform/nav'
 import { cssLength, openAdLink } from './adv'
+import Adv from './adv.vue'
 
 beforeEach(() => {
   vi.spyOn(nav, 'switchTab').mockResolvedValue()
@@ -34,5 +37,17 @@ describe('cssLength', () => {
     ['30vh', '30vh'],
   ])('%s is drawn as %s', (value, css) => {
     expect(cssLength(value)).toBe(css)
+  })
+})
+
+describe('w-adv pictures', () => {
+  it('loads the first slide at once and ahead of other images, the others lazily', () => {
+    setActivePinia(createPinia())
+    const list = [{ image: '/a.svg', link: '' }, { image: '/b.svg', link: '' }]
+    const images = mount(Adv, { props: { list } }).findAll('img').filter((img) => img.attributes('src') !== undefined)
+    const bySrc = (src: string) => images.find((img) => img.attributes('src') === src)!.attributes()
+    expect(bySrc('/a.svg')).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
+    expect(bySrc('/b.svg').loading).toBe('lazy')
+    expect(bySrc('/b.svg').fetchpriority).toBeUndefined()
   })
 })
