@@ -10,6 +10,11 @@ let inFlight = 0
 const idleWaiters: (() => void)[] = []
 const markWaiters: (() => void)[] = []
 
+// A hidden tab draws no frames.
+function drawsFrames(): boolean {
+  return typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible'
+}
+
 function runSoon(work: () => void): void {
   // After the next frame, so the content paints before the deferred work starts.
   const run = () =>
@@ -20,11 +25,8 @@ function runSoon(work: () => void): void {
         console.error('deferred start-up work failed:', error)
       }
     })
-  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible') {
-    requestAnimationFrame(run)
-  } else {
-    run()
-  }
+  if (drawsFrames()) requestAnimationFrame(run)
+  else run()
 }
 
 /** Runs the work once the first content is shown (at once when it already is). */
@@ -57,10 +59,9 @@ function requestsSettled(): Promise<void> {
   return new Promise((resolve) => idleWaiters.push(resolve))
 }
 
-// A hidden tab draws no frames; a timer stands in for one there.
+// Where no frames are drawn, a timer stands in for one.
 function nextFrame(): Promise<void> {
-  const drawing = typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible'
-  return new Promise((resolve) => (drawing ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 16)))
+  return new Promise((resolve) => (drawsFrames() ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 16)))
 }
 
 function onScreen(image: HTMLImageElement): boolean {
