@@ -81,11 +81,15 @@ function createRecordingTransport() {
       return (body) => release(body)
     },
     /** The next call gets no answer at all. */
-    drop(message = 'request:fail net::ERR_CONNECTION_REFUSED') {
+    drop(message = 'request:fail net::ERR_CONNECTION_REFUSED', timedOut = false) {
       queue.push(async () => {
         const { TransportError } = await vi.importActual<typeof Transport>('@/platform/transport')
-        throw new TransportError(message)
+        throw new TransportError(message, timedOut)
       })
+    },
+    /** The next call runs out of time unanswered. */
+    timeOut() {
+      this.drop('request:fail timeout', true)
     },
     last(): SentCall {
       const call = sent[sent.length - 1]

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { modal } from './feedback-vant'
+import { OPENING_MS } from './lateTap'
 
 async function until<T>(find: () => T | null): Promise<T> {
   for (let i = 0; i < 50; i++) {
@@ -31,5 +32,27 @@ describe('modal with a text input', () => {
     ;(await until(() => document.querySelector<HTMLButtonElement>('.van-dialog__confirm'))).click()
     expect(await answer).toEqual({ confirm: true, cancel: false })
     expect(document.querySelector('.van-dialog textarea')).toBeNull()
+  })
+})
+
+describe('a confirmation and the tap that opened it', () => {
+  function tap(button: HTMLElement, downAt: number) {
+    vi.spyOn(performance, 'now').mockReturnValueOnce(downAt)
+    button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }))
+  }
+
+  it('drops a tap that went down while it opened, and takes the next one', async () => {
+    vi.spyOn(performance, 'now').mockReturnValueOnce(1000)
+    const answer = modal({ title: '取消订单', content: '确定要取消订单吗？' })
+    const confirm = await until(() => document.querySelector<HTMLButtonElement>('.van-dialog__confirm'))
+    let settled = false
+    void answer.then(() => (settled = true))
+    tap(confirm, 1100)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(settled).toBe(false)
+    tap(confirm, 1000 + OPENING_MS + 50)
+    expect(await answer).toEqual({ confirm: true, cancel: false })
+    vi.restoreAllMocks()
   })
 })

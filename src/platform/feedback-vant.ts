@@ -7,6 +7,7 @@ import 'vant/es/dialog/style'
 
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from './feedback'
 import { LAYERS } from './layers'
+import { holdEarlyTaps } from './lateTap'
 
 allowMultipleToast(false)
 
@@ -79,6 +80,7 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
     cancelButtonColor: options.cancelColor,
     className: 'lo-modal',
   }
+  holdEarlyTaps()
   try {
     await (showCancel ? showConfirmDialog(config) : showDialog(config))
     return edit ? { confirm: true, cancel: false, content: edit.read() } : { confirm: true, cancel: false }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageUrl } from '@/js/utils/helpers'
 import { alivePages, nav, NavError, navState, parseQuery, parseUrl, pressBack, resetNavForTests, setBackPressHandler, startNav } from './nav'
 
 const routes = () => navState.stack.map((entry) => entry.route)
@@ -14,8 +15,13 @@ afterEach(() => {
 })
 
 describe('parseQuery and parseUrl', () => {
-  it('hands query values over exactly as they stand', () => {
-    expect(parseQuery('id=3&kw=%E5%A5%BD&bad=%E5%&flag&=x')).toEqual({ id: '3', kw: '%E5%A5%BD', bad: '%E5%', flag: '' })
+  it('decodes each value once, keeping a malformed escape as it stands', () => {
+    expect(parseQuery('id=3&kw=%E5%A5%BD&bad=%E5%&flag&=x')).toEqual({ id: '3', kw: '好', bad: '%E5%', flag: '' })
+  })
+
+  it.each(['11,12', '房屋&id=31', 'a b', '%', '%41', '50%', '老街牛肉面', 'a+b', '=x='])('hands %j from one page to the next unchanged', (value) => {
+    const { search } = parseUrl(pageUrl('/addons/takeaway/order', { cart_ids: value, merchant_id: 7 }))
+    expect(parseQuery(search)).toEqual({ cart_ids: value, merchant_id: '7' })
   })
 
   it.each([

@@ -113,11 +113,12 @@ describe('launchApp', () => {
 describe('invitation code', () => {
   it.each([
     ['only _invite', { _invite: 'LD1001' }, 'LD1001'],
-    ['both _invite and scene', { _invite: 'LD1001', scene: encodeURIComponent('_invite=LD2002') }, 'LD1001'],
-    ['only scene', { scene: encodeURIComponent('_invite=LD3003&from=poster&x') }, 'LD3003'],
-    ['a scene encoded twice over its values', { scene: encodeURIComponent('_invite=' + encodeURIComponent('LD 4')) }, 'LD 4'],
+    // Each launch query as the page framework hands it over: decoded once.
+    ['both _invite and scene', { _invite: 'LD1001', scene: '_invite=LD2002' }, 'LD1001'],
+    ['only scene', { scene: '_invite=LD3003&from=poster&x' }, 'LD3003'],
+    ['a scene encoded twice over its values', { scene: '_invite=' + encodeURIComponent('LD 4') }, 'LD 4'],
     ['a malformed scene', { scene: '%E5%' }, ''],
-    ['a scene without a code', { scene: encodeURIComponent('from=poster') }, ''],
+    ['a scene without a code', { scene: 'from=poster' }, ''],
     ['nothing', {}, ''],
   ])('reads %s', (_, query, code) => {
     expect(inviteCodeFrom(query)).toBe(code)

@@ -65,25 +65,14 @@ export async function launchApp(isResolve: () => void): Promise<void> {
   }
 }
 
-function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
 /** The invitation code of a launch query: `_invite`, else `_invite` inside the encoded `scene`. */
 export function inviteCodeFrom(query: Record<string, string> | null | undefined): string {
   if (!query) return ''
-  const direct = query._invite ? decodeOnce(query._invite) : ''
+  // The launch query arrives decoded once, which is the scene's one decoding.
+  const direct = query._invite ?? ''
   if (direct || !query.scene) return direct
-  try {
-    return AppUtil.strToParams(decodeURIComponent(query.scene))._invite ?? ''
-  } catch {
-    // A scene that is not valid percent-encoding carries no code.
-    return ''
-  }
+  // A piece that is not valid percent-encoding is dropped by strToParams, and carries no code.
+  return AppUtil.strToParams(query.scene)._invite ?? ''
 }
 
 /** Keeps the first invitation code the app was opened with; a stored one is never replaced. */

@@ -35,7 +35,7 @@ beforeEach(() => {
 
 describe('classified list page', () => {
   it.each([
-    [{ keyword: '%E6%88%BF' }, { page: 1, limit: 10, title: '房' }, '搜索：房'],
+    [{ keyword: '房' }, { page: 1, limit: 10, title: '房' }, '搜索：房'],
     [{ keyword: '50%' }, { page: 1, limit: 10, title: '50%' }, '搜索：50%'],
     [{ type: '12', name: '房屋出售' }, { page: 1, limit: 10, category_id: '12' }, '房屋出售'],
   ])('opens with %j, asks for %j and titles itself %j', async (query, request, title) => {

@@ -8,6 +8,7 @@ import { toast } from '@/platform/feedback'
 import { holdFirstContent } from '@/platform/firstContent'
 import { nav } from '@/platform/nav'
 import { request as send, upload as sendUpload, TransportError, type Method, type PickedFile } from '@/platform/transport'
+import { markHandedOn } from './answer'
 import { ResponseCode } from './codes'
 import { apiRoot, DEFAULT_HEADER, isSuccessBody, requestHeader, sessionHeader, successValue } from './shared'
 
@@ -173,7 +174,9 @@ export class HttpClient {
       if (SERVER_ERROR_CODES.has(code)) return this.serverError(body, silent)
       if (LOGIN_CODES.has(code)) return this.loginEnded(body)
     }
-    // Codes the calling page interprets (1, text codes, null) are handed on whole.
+    // Codes the calling page interprets (1, text codes, null) are handed on
+    // whole, marked so that the answer reader tells them from a success.
+    markHandedOn(body)
     return Promise.resolve(body as T)
   }
 

@@ -3,18 +3,21 @@ import { parseQuery } from '@/platform/nav'
 import { cardImageOf, categoryUrl, listPriceText, readListQuery, toCard } from './listView'
 
 describe('listView', () => {
+  // Each query as it stands in the address; the page framework decodes it once.
   it.each([
-    [{ id: '12', name: '房屋出租' }, { categoryId: '12', keyword: '', title: '房屋出租' }],
-    [{ type: '12' }, { categoryId: '12', keyword: '', title: '信息列表' }],
-    [{ id: '3', type: '12' }, { categoryId: '3', keyword: '', title: '信息列表' }],
-    [{ keyword: '%E6%88%BF', name: '别的' }, { categoryId: '', keyword: '房', title: '搜索：房' }],
-    [{ id: '1', name: '%E6%88%BF%E5%B1%8B' }, { categoryId: '1', keyword: '', title: '房屋' }],
+    ['id=12&name=房屋出租', { categoryId: '12', keyword: '', title: '房屋出租' }],
+    ['type=12', { categoryId: '12', keyword: '', title: '信息列表' }],
+    ['id=3&type=12', { categoryId: '3', keyword: '', title: '信息列表' }],
+    ['keyword=%E6%88%BF&name=别的', { categoryId: '', keyword: '房', title: '搜索：房' }],
+    ['id=1&name=%E6%88%BF%E5%B1%8B', { categoryId: '1', keyword: '', title: '房屋' }],
+    // A search for "%41" is not decoded a second time into "A".
+    ['keyword=%2541', { categoryId: '', keyword: '%41', title: '搜索：%41' }],
     // A malformed escape is searched as typed instead of breaking the page.
-    [{ keyword: '50%' }, { categoryId: '', keyword: '50%', title: '搜索：50%' }],
-    [{ keyword: '%E6%88' }, { categoryId: '', keyword: '%E6%88', title: '搜索：%E6%88' }],
-    [{}, { categoryId: '', keyword: '', title: '信息列表' }],
-  ])('reads the query %j', (query, expected) => {
-    expect(readListQuery(query)).toEqual(expected)
+    ['keyword=50%', { categoryId: '', keyword: '50%', title: '搜索：50%' }],
+    ['keyword=%E6%88', { categoryId: '', keyword: '%E6%88', title: '搜索：%E6%88' }],
+    ['', { categoryId: '', keyword: '', title: '信息列表' }],
+  ])('reads the query %j', (search, expected) => {
+    expect(readListQuery(parseQuery(search))).toEqual(expected)
   })
 
   it.each([

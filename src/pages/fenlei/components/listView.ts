@@ -18,23 +18,11 @@ export interface PostCard {
   image: string
 }
 
-/**
- * Decodes a query value; a malformed escape ("50%", "%E6%88") keeps the
- * text as it came instead of breaking the page.
- */
-export function safeDecode(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
 export function readListQuery(query: Record<string, string | undefined>): ListQuery {
   const categoryId = query.id || query.type || ''
-  const keyword = query.keyword ? safeDecode(query.keyword) : ''
-  // A reloaded or shared address brings the name percent-encoded.
-  let title = query.name ? safeDecode(query.name) : '信息列表'
+  // The page framework has decoded the query once: "%" in a search stays "%".
+  const keyword = query.keyword ?? ''
+  let title = query.name || '信息列表'
   if (keyword) title = `搜索：${keyword}`
   return { categoryId, keyword, title }
 }
