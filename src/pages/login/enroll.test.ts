@@ -6,6 +6,7 @@ import { useUserStore } from '@/js/stores/userStore'
 import { setOauthBackend } from '@/platform/oauth'
 import Code from '@/components/widgets/code/code.vue'
 import { storage } from '@/platform/storage'
+import { handedOn } from '../../../test/answers'
 import { mountPage } from '../../../test/mountPage'
 
 const api = vi.hoisted(() => ({ login: vi.fn(), logout: vi.fn(), sendSms: vi.fn(), info: vi.fn() }))
@@ -114,10 +115,12 @@ describe('sign-in page', () => {
   })
 
   it.each([
-    ['a refusal with its message', { msg: '该手机号未注册' }, '该手机号未注册'],
-    ['a transport failure', { errMsg: 'request:fail' }, '发送失败'],
-  ])('reports a code not sent: %s', async (_case, failure, text) => {
-    api.sendSms.mockRejectedValue(failure)
+    ['a refusal with its message', () => api.sendSms.mockRejectedValue({ code: 5600, msg: '该手机号未注册' }), '该手机号未注册'],
+    ['a refusal handed on', () => api.sendSms.mockResolvedValue(handedOn({ code: 1, msg: '发送过于频繁' })), '发送过于频繁'],
+    ['a handed-on text code without message', () => api.sendSms.mockResolvedValue(handedOn({ code: '0' })), '发送失败'],
+    ['a transport failure', () => api.sendSms.mockRejectedValue({ errMsg: 'request:fail' }), '发送失败'],
+  ])('reports a code not sent: %s', async (_case, arrange, text) => {
+    arrange()
     const page = await openPage()
     await page.field('请输入手机号').setValue('13800138001')
     await page.wrapper.find('.w-code').trigger('click')
@@ -170,7 +173,7 @@ describe('sign-in page', () => {
 
   it.each([
     ['an answer without a token', { token: '' }, '登录失败'],
-    ['a handed-on refusal', { code: 2, msg: '账号已冻结', data: null }, '账号已冻结'],
+    ['a handed-on refusal', handedOn({ code: 2, msg: '账号已冻结', data: null }), '账号已冻结'],
   ])('stores nothing after %s and frees the button', async (_case, answer, text) => {
     api.login.mockResolvedValue(answer)
     const page = await signedIn()
@@ -212,7 +215,7 @@ describe('sign-in page', () => {
     })
 
     it('binds a mobile when the server asks for one and signs in only then', async () => {
-      api.login.mockResolvedValueOnce({ code: 1, msg: '请绑定手机号', data: { sign: 'S-1' } })
+      api.login.mockResolvedValueOnce(handedOn({ code: 1, msg: '请绑定手机号', data: { sign: 'S-1' } }))
       api.sendSms.mockResolvedValue(null)
       const page = await openPage()
       await page.wrapper.find('[role="checkbox"]').trigger('click')
@@ -248,7 +251,7 @@ describe('sign-in page', () => {
     it.each([
       ['a cancelled authorisation', () => setOauthBackend({ providers: () => ['weixin'], authorize: () => Promise.reject({ errMsg: 'login:fail cancel' }) }), 'login:fail cancel'],
       ['no authorisation code', () => setOauthBackend({ providers: () => ['weixin'], authorize: async () => ({ code: '' }) }), '登录失败'],
-      ['a code-1 answer without forced binding', () => api.login.mockResolvedValue({ code: 1, msg: '', data: { sign: 's' } }), '登录失败'],
+      ['a code-1 answer without forced binding', () => api.login.mockResolvedValue(handedOn({ code: 1, msg: '', data: { sign: 's' } })), '登录失败'],
     ])('reports %s', async (_case, arrange, text) => {
       arrange()
       const page = await openPage({ ...LOGIN_CONFIG, force_mobile: 0, is_agreement: 0 })

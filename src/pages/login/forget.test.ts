@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
 import Code from '@/components/widgets/code/code.vue'
+import { handedOn } from '../../../test/answers'
 import { mountPage } from '../../../test/mountPage'
 
 const api = vi.hoisted(() => ({ forgetPwd: vi.fn(), sendSms: vi.fn() }))
@@ -91,10 +92,11 @@ describe('password reset page', () => {
   })
 
   it.each([
-    ['the server\'s message', { code: 5600, msg: '验证码错误或已过期' }, '验证码错误或已过期'],
-    ['"修改失败" without one', { errMsg: 'request:fail' }, '修改失败'],
-  ])('reports a failure with %s', async (_case, failure, text) => {
-    api.forgetPwd.mockRejectedValue(failure)
+    ['the server\'s message', () => api.forgetPwd.mockRejectedValue({ code: 5600, msg: '验证码错误或已过期' }), '验证码错误或已过期'],
+    ['the message of a refusal handed on', () => api.forgetPwd.mockResolvedValue(handedOn({ code: 1, msg: '账号不存在' })), '账号不存在'],
+    ['"修改失败" without one', () => api.forgetPwd.mockRejectedValue({ errMsg: 'request:fail' }), '修改失败'],
+  ])('reports a failure with %s', async (_case, arrange, text) => {
+    arrange()
     const page = await openPage()
     await page.fill()
     await page.submit()

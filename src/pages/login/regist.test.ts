@@ -4,6 +4,7 @@ import { computed } from 'vue'
 import Code from '@/components/widgets/code/code.vue'
 import { useAppStore } from '@/js/stores/appStore'
 import { useUserStore } from '@/js/stores/userStore'
+import { handedOn } from '../../../test/answers'
 import { deferred, mountPage } from '../../../test/mountPage'
 
 const api = vi.hoisted(() => ({ register: vi.fn(), sendSms: vi.fn() }))
@@ -70,6 +71,34 @@ describe('registration page', () => {
     expect(api.sendSms).toHaveBeenCalledWith({ scene: 102, mobile: '13912345678' })
     expect(toast).toHaveBeenCalledWith({ title: '发送成功', icon: 'success', duration: 2000 })
     expect(page.wrapper.find('.w-code').text()).toBe('60秒后重新获取')
+  })
+
+  it.each([
+    ['its message', handedOn({ code: 1, msg: '该手机号已注册' }), '该手机号已注册'],
+    ['"发送失败" without one', handedOn({ code: null }), '发送失败'],
+  ])('tells a code refusal handed on with %s and does not count down', async (_case, answer, text) => {
+    api.sendSms.mockResolvedValue(answer)
+    const page = await openPage()
+    await page.type('请输入手机号', '13912345678')
+    await page.wrapper.find('.w-code').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith(text)
+    expect(page.wrapper.find('.w-code').text()).toBe('获取验证码')
+  })
+
+  it.each([
+    ['its message', handedOn({ code: 1, msg: '该手机号已注册' }), '该手机号已注册'],
+    ['"注册失败" for a text code', handedOn({ code: '0', data: null }), '注册失败'],
+  ])('stays on the page after a registration refusal handed on, with %s', async (_case, answer, text) => {
+    api.register.mockResolvedValue(answer)
+    const page = await openPage(0)
+    await page.type('请输入手机号', '13912345678')
+    await page.type('请输入登录密码', 'secret1')
+    await page.type('请输入验证码', '123456')
+    await page.submit()
+    expect(toast).toHaveBeenLastCalledWith(text)
+    expect(nav.relaunch).not.toHaveBeenCalled()
+    expect(page.wrapper.find('.submit-button').attributes('aria-busy')).toBe('false')
   })
 
   it('shows every field message and sends nothing for an incomplete form', async () => {

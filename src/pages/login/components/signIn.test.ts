@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { asksForMobile, currentMode, failureText, isRefusal, mobileCodeError, signInRequest, tokenOf } from './signIn'
+import { handedOn } from '../../../../test/answers'
+import { currentMode, failureText, mobileCodeError, readSignIn, signInRequest } from './signIn'
 
 const form = (fields: Partial<Record<'mobile' | 'code' | 'account' | 'password', string>>) => ({
   mobile: '',
@@ -52,22 +53,21 @@ describe('sign-in helpers', () => {
     expect(mobileCodeError(mobile)).toBe(error)
   })
 
-  it.each([
-    [{ token: 'T1' }, 'T1'],
-    [{ token: '' }, ''],
-    [null, ''],
-    [{ code: 1, msg: '请绑定手机号', data: { sign: 's' } }, ''],
-    [{ code: 2, msg: 'x', data: { token: 'T' } }, ''],
-  ])('reads the token of %j as "%s"', (answer, token) => {
-    expect(tokenOf(answer)).toBe(token)
+  it.each<[string, () => Promise<unknown>, unknown, object]>([
+    ['a token', () => Promise.resolve({ token: 'T1' }), 1, { kind: 'token', token: 'T1' }],
+    ['a record with a code field of its own', () => Promise.resolve({ token: 'T1', code: 7 }), 1, { kind: 'token', token: 'T1' }],
+    ['an empty token', () => Promise.resolve({ token: '' }), 1, { kind: 'failed', failure: { kind: 'refused', told: false } }],
+    ['no data', () => Promise.resolve(undefined), 1, { kind: 'failed', failure: { kind: 'refused', told: false } }],
+    ['code 1 with the bind forced', () => Promise.resolve(handedOn({ code: 1, msg: '请绑定手机号', data: { sign: 's' } })), 1, { kind: 'bind', sign: 's' }],
+    ['code 1 with "1" as the force flag', () => Promise.resolve(handedOn({ code: 1, msg: '', data: { sign: 's' } })), '1', { kind: 'failed', failure: { kind: 'refused', code: 1 } }],
+    ['code 1 off the messenger path', () => Promise.resolve(handedOn({ code: 1, msg: '', data: { sign: 's' } })), undefined, { kind: 'failed', failure: { kind: 'refused', code: 1 } }],
+    ['another handed-on code, token and all', () => Promise.resolve(handedOn({ code: 2, msg: '账号已冻结', data: { token: 'T' } })), 1, { kind: 'failed', failure: { kind: 'refused', msg: '账号已冻结', told: false } }],
+    ['a server error the client has told', () => Promise.reject({ code: 5600, msg: '账号或密码错误' }), 1, { kind: 'failed', failure: { kind: 'refused', told: true } }],
+  ])('reads %s', async (_case, call, forceMobile, outcome) => {
+    expect(await readSignIn(call(), forceMobile)).toMatchObject(outcome)
   })
 
-  it('tells a mobile request, a refusal and a failure text apart', () => {
-    const ask = { code: 1, msg: '', data: { sign: 's' } }
-    expect(asksForMobile(ask, 1)).toBe(true)
-    expect(asksForMobile(ask, '1')).toBe(false)
-    expect(isRefusal(ask)).toBe(true)
-    expect(isRefusal(null)).toBe(false)
+  it('takes the messenger\'s failure text', () => {
     expect(failureText({ errMsg: 'login:fail cancel' }, '登录失败')).toBe('login:fail cancel')
     expect(failureText({ msg: '授权失败', errMsg: 'x' }, '登录失败')).toBe('授权失败')
     expect(failureText(new Error('boom'), '登录失败')).toBe('登录失败')

@@ -1,9 +1,9 @@
 // The sign-in page's rules: which mode is in force, the checks of each form
 // in their order, and how an answer or a failure is read.
-import { isHandedOn } from '@/js/utils/request/handedOn'
 import type { LoginMode } from '@/js/stores/appStore'
 import type { LoginRequest } from '@/js/types/user'
 import { TypeCheck } from '@/js/utils/helpers'
+import { readAnswer, type Failed } from '@/js/utils/request/answer'
 
 export interface SignInForm {
   mobile: string
@@ -48,45 +48,44 @@ export function mobileCodeError(mobile: string): string | null {
   return null
 }
 
-interface Envelope {
-  code: unknown
-  msg?: unknown
-  data?: unknown
-}
+/** What one sign-in call came to: a token, the server's request to bind a mobile, or a failure. */
+export type SignInOutcome = { kind: 'token'; token: string } | { kind: 'bind'; sign: string } | { kind: 'failed'; failure: Failed }
 
-/** An answer envelope the request client handed on because its code is neither success nor an error. */
-export function isEnvelope(answer: unknown): answer is Envelope {
-  return !!answer && typeof answer === 'object' && 'code' in answer
-}
-
-/** A handed-on envelope with a code other than 0: a refusal the client did not show. */
-export const isRefusal: (answer: unknown) => answer is Envelope = isHandedOn
-
-/** The login token of a successful answer, or "" when there is none. */
-export function tokenOf(answer: unknown): string {
-  if (!answer || typeof answer !== 'object' || isEnvelope(answer)) return ''
-  const token = (answer as { token?: unknown }).token
-  return typeof token === 'string' ? token : ''
-}
+// A code-0 answer without a token signs nobody in; nothing was said of it yet.
+const NO_TOKEN: Failed = { kind: 'refused', code: 0, msg: '', told: false }
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
-/** The `msg` of a failure or an answer, else the fallback. */
-export function messageOf(failure: unknown, fallback: string): string {
-  if (!failure || typeof failure !== 'object') return fallback
-  return text((failure as { msg?: unknown }).msg) || fallback
+/** The login token of a successful answer's data, or "" when there is none. */
+export function tokenOf(data: unknown): string {
+  if (!data || typeof data !== 'object') return ''
+  return text((data as { token?: unknown }).token)
 }
 
-/** The `msg`, else the `errMsg` of a failure, else the fallback. */
+/**
+ * Reads a sign-in call once. With `forceMobile` exactly 1 (the messenger
+ * path), a refusal of code 1 is the server asking for a mobile number, and
+ * its envelope's `data.sign` is kept for the bind.
+ */
+export async function readSignIn(call: Promise<unknown>, forceMobile?: unknown): Promise<SignInOutcome> {
+  let envelope: unknown
+  const answer = await readAnswer(call.then((value) => (envelope = value)))
+  if (answer.kind === 'done') {
+    const token = tokenOf(answer.data)
+    return token ? { kind: 'token', token } : { kind: 'failed', failure: NO_TOKEN }
+  }
+  if (answer.kind === 'refused' && answer.code === 1 && forceMobile === 1) {
+    const data = (envelope as { data?: { sign?: unknown } } | undefined)?.data
+    return { kind: 'bind', sign: text(data?.sign) }
+  }
+  return { kind: 'failed', failure: answer }
+}
+
+/** The `msg`, else the `errMsg` of a failure that is not an answer (the messenger's own), else the fallback. */
 export function failureText(failure: unknown, fallback: string): string {
   if (!failure || typeof failure !== 'object') return fallback
   const record = failure as { msg?: unknown; errMsg?: unknown }
   return text(record.msg) || text(record.errMsg) || fallback
-}
-
-/** A messenger sign-in the server answered by asking for a mobile number. */
-export function asksForMobile(answer: unknown, forceMobile: unknown): answer is Envelope & { data: { sign?: unknown } } {
-  return isEnvelope(answer) && answer.code === 1 && forceMobile === 1
 }

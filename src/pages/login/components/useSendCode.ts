@@ -4,8 +4,8 @@
 import { ref, type Ref } from 'vue'
 import { IndexApi } from '@/js/api/index'
 import type { CodeScene } from '@/js/utils/helpers'
+import { failureMessage, readAnswer, untold } from '@/js/utils/request/answer'
 import { toast } from '@/platform/feedback'
-import { isRefusal, messageOf } from './signIn'
 
 export interface CodeButton {
   start(): void
@@ -18,15 +18,14 @@ export function useSendCode(codeButton: Ref<CodeButton | null>, successDuration?
   async function send(scene: CodeScene, mobile: string): Promise<void> {
     if (sending.value || codeButton.value?.canGetCode === false) return
     sending.value = true
-    try {
-      const answer = await IndexApi.sendSms({ scene, mobile })
-      if (isRefusal(answer)) return toast(messageOf(answer, '发送失败'))
+    const answer = await readAnswer(IndexApi.sendSms({ scene, mobile }))
+    sending.value = false
+    if (answer.kind === 'done') {
       codeButton.value?.start()
       toast({ title: '发送成功', icon: 'success', duration: successDuration })
-    } catch {
-      // The request client has shown the failure.
-    } finally {
-      sending.value = false
+    } else if (untold(answer)) {
+      // Only a refusal the client handed on unread is still to be told.
+      toast(failureMessage(answer, '发送失败'))
     }
   }
 
