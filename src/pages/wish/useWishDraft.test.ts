@@ -18,6 +18,7 @@ import { nextTick } from 'vue'
 import { storage } from '@/platform/storage'
 import { WISH_DRAFT_KEY } from './storedWish'
 import { commentText, useWishDraft } from './useWishDraft'
+import { handedOn } from '../../../test/answers'
 
 const file = (name: string): PickedFile => ({ path: `blob:${name}`, name, size: 10, type: 'image/jpeg', file: new Blob() })
 
@@ -199,7 +200,7 @@ describe('useWishDraft submitting', () => {
 
   it.each([
     ['a rejected request', () => Promise.reject({ code: 5100, msg: '许愿内容至少5个字' }), '许愿内容至少5个字'],
-    ['a handed-on envelope', () => Promise.resolve({ code: 1, msg: '今日许愿次数已用完' }), '今日许愿次数已用完'],
+    ['a handed-on envelope', () => Promise.resolve(handedOn({ code: 1, msg: '今日许愿次数已用完' })), '今日许愿次数已用完'],
     ['a failure without a message', () => Promise.reject(new TypeError()), '发布失败'],
     ['a network failure', () => Promise.reject(new TransportError('request:fail timeout', true)), '发布失败'],
   ])('keeps the draft after %s', async (_name, answer, text) => {

@@ -3,6 +3,7 @@
 // never keeps the first one's province or city.
 import { computed, reactive, ref } from 'vue'
 import type { WishDraft } from '@/js/types/wish'
+import { done, errorMessage } from '@/js/utils/request/answer'
 import { actionSheet, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { getLocation } from '@/platform/location'
 import { chooseLocation, type ChooseLocationOptions } from '@/platform/map'
@@ -10,9 +11,8 @@ import { chooseImage, type MediaSource } from '@/platform/media'
 import { nav } from '@/platform/nav'
 import type { PickedFile } from '@/platform/transport'
 import { regionOfAddress } from './address'
-import { ensureSuccess } from '@/js/utils/request/handedOn'
 import { useStoredWish } from './storedWish'
-import { failureMessage, visibleImages } from './wish'
+import { visibleImages } from './wish'
 
 export const MAX_LENGTH = 500
 export const WARN_LENGTH = 450
@@ -78,7 +78,7 @@ export function useWishDraft({ create, upload, owner }: WishDraftOptions) {
     uploading.value = true
     showLoading({ title: '上传中...' })
     try {
-      const answers = await Promise.all(files.map((file) => upload(file)))
+      const answers = await Promise.all(files.map((file) => done(upload(file))))
       const urls = answers.map((answer) => answer?.url)
       if (urls.some((url) => typeof url !== 'string' || url === '')) throw new Error('upload answered no address')
       draft.images.push(...(urls as string[]).slice(0, MAX_IMAGES - draft.images.length))
@@ -174,14 +174,14 @@ export function useWishDraft({ create, upload, owner }: WishDraftOptions) {
     submitting.value = true
     showLoading({ title: '发布中...' })
     try {
-      ensureSuccess(await create(request()))
+      await done(create(request()))
       posted.value = true
       stored?.clear()
       toast({ title: '发布成功，等待审核', icon: 'success' })
       leaveTimer = setTimeout(leave, LEAVE_DELAY)
     } catch (error) {
       console.error('pages/wish/post 发布失败:', error)
-      toast(failureMessage(error) || '发布失败')
+      toast(errorMessage(error, '发布失败'))
     } finally {
       submitting.value = false
       hideLoading()

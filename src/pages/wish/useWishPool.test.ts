@@ -15,6 +15,7 @@ import { getLocation } from '@/platform/location'
 import { nav } from '@/platform/nav'
 import { TransportError } from '@/platform/transport'
 import { useWishPool, type WishPoolSource } from './useWishPool'
+import { handedOn } from '../../../test/answers'
 
 const wishes = (from: number, count: number, tag = 'w'): Wish[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, content: `${tag}${from + i}` }))
@@ -239,7 +240,7 @@ describe('useWishPool deleting', () => {
 
   it.each([
     ['a rejected request', () => Promise.reject({ code: 5800, msg: '只能删除自己的许愿' }), '只能删除自己的许愿'],
-    ['a handed-on envelope', () => Promise.resolve({ code: 1, msg: '已审核的许愿不能删除' }), '已审核的许愿不能删除'],
+    ['a handed-on envelope', () => Promise.resolve(handedOn({ code: 1, msg: '已审核的许愿不能删除' })), '已审核的许愿不能删除'],
     ['a failure without a message', () => Promise.reject(new TypeError()), '删除失败'],
     ['a network failure', () => Promise.reject(new TransportError('request:fail')), '删除失败'],
   ])('keeps the wish after %s', async (_name, answer, text) => {

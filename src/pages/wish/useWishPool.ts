@@ -1,14 +1,14 @@
 // The wish pool's tabs and paged list. A reload always takes over from a
 // running load: tab A → tab B → A's answer lands late and is dropped, so
 // the "mine" tab never shows another tab's wishes with delete buttons.
-import { ensureSuccess } from '@/js/utils/request/handedOn'
 import { computed, ref } from 'vue'
 import { usePagedList } from '@/js/composables/usePagedList'
 import type { Wish, WishListQuery, WishPage, WishTab } from '@/js/types/wish'
+import { done, errorMessage } from '@/js/utils/request/answer'
 import { hideLoading, modal, showLoading, toast } from '@/platform/feedback'
 import { getLocation } from '@/platform/location'
 import { nav } from '@/platform/nav'
-import { PAGE_SIZE, failureMessage } from './wish'
+import { PAGE_SIZE } from './wish'
 
 export interface WishPoolSource {
   getList(query: WishListQuery): Promise<WishPage>
@@ -42,14 +42,14 @@ export function useWishPool({ source, hasToken }: WishPoolOptions) {
 
   const paged = usePagedList<Wish>(
     async (page) => {
-      const answer = ensureSuccess(await request(page))
+      const answer = await done(request(page))
       return { list: Array.isArray(answer?.list) ? answer.list : [] }
     },
     {
       pageSize: PAGE_SIZE,
       onError: (error) => {
         console.error('pages/wish/index 加载许愿失败:', error)
-        toast(failureMessage(error) || '加载失败')
+        toast(errorMessage(error, '加载失败'))
       },
     },
   )
@@ -105,13 +105,13 @@ export function useWishPool({ source, hasToken }: WishPoolOptions) {
       if (!confirm) return
       showLoading({ title: '删除中...' })
       try {
-        ensureSuccess(await source.delete(wish.id))
+        await done(source.delete(wish.id))
         hideLoading()
         toast({ title: '删除成功', icon: 'success' })
         paged.setItems(list.value.filter((entry) => entry.id !== wish.id))
       } catch (error) {
         hideLoading()
-        toast(failureMessage(error) || '删除失败')
+        toast(errorMessage(error, '删除失败'))
       }
     } finally {
       deleting.value = false

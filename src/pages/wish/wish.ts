@@ -69,13 +69,3 @@ export function relativeTime(value: string | number | null | undefined, now = Da
   if (d < 604800) return `${Math.floor(d / 86400)}天前`
   return new Date(ms).toLocaleDateString()
 }
-
-/**
- * The server's message of a failure, when it carries one. A transport or
- * code error's own text is technical English ("request:fail timeout"), so
- * it never replaces the page's fallback text.
- */
-export function failureMessage(error: unknown): string {
-  const msg = error && typeof error === 'object' ? (error as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' ? msg : ''
-}
