@@ -80,4 +80,12 @@ describe('failure texts', () => {
     expect(errorMessage(error, '加入失败')).toBe('库存不足')
     expect(errorMessage(new Error('boom'), '加入失败')).toBe('加入失败')
   })
+
+  it('keeps the client\'s rejection of an unanswered call for the failure line', async () => {
+    transport.timeOut()
+    const error = await done(http.get('user/info')).catch((reason: unknown) => reason)
+    expect(error).toBeInstanceOf(AnswerFailure)
+    expect(error).toMatchObject({ message: 'request:fail timeout', answer: { kind: 'unanswered', timedOut: true } })
+    expect((error as Error).cause).toBeInstanceOf(Error)
+  })
 })

@@ -86,17 +86,35 @@ export function failureMessage(answer: Failed, fallback = PLAIN_FAILURE): string
   return fallback || PLAIN_FAILURE
 }
 
-/** A failure as a rejection, for pages that handle failures in one catch. */
+function reasonText(reason: unknown): string {
+  if (reason instanceof Error) return reason.message
+  return isRecord(reason) ? textOf(reason.errMsg) : ''
+}
+
+/**
+ * A failure as a rejection, for pages that handle failures in one catch. The
+ * client's own rejection stays its `cause` (and gives an unanswered call its
+ * message), so a failure line still says what went wrong.
+ */
 export class AnswerFailure extends Error {
-  constructor(readonly answer: Failed) {
-    super(answer.kind === 'refused' ? answer.msg : '')
+  constructor(
+    readonly answer: Failed,
+    cause?: unknown,
+  ) {
+    super(answer.kind === 'refused' ? answer.msg : reasonText(cause), cause === undefined ? undefined : { cause })
     this.name = 'AnswerFailure'
   }
 }
 
 /** Resolves with the data of a done answer; rejects with an AnswerFailure otherwise. */
 export async function done<T>(call: Promise<T>): Promise<T> {
-  const answer = await readAnswer(call)
+  let value: T
+  try {
+    value = await call
+  } catch (reason) {
+    throw new AnswerFailure(readSettled<T>({ reason }) as Failed, reason)
+  }
+  const answer = readSettled<T>({ value })
   if (answer.kind === 'done') return answer.data
   throw new AnswerFailure(answer)
 }
