@@ -7,7 +7,6 @@ import {
   draftOf,
   emptyForm,
   emptyLocation,
-  handedOnMessage,
   isGivenCoord,
   needsVerification,
   withContact,
@@ -202,21 +201,5 @@ describe('value readers', () => {
     [120.5, true],
   ])('takes %j as a coordinate: %s', (value, expected) => {
     expect(isGivenCoord(value)).toBe(expected)
-  })
-})
-
-describe('handedOnMessage', () => {
-  it.each([
-    [{ code: 1, msg: '余额不足', data: null }, '余额不足'],
-    [{ code: 3, msg: null, data: null }, ''],
-    [{ code: 2, data: null }, ''],
-    [{ code: '1', msg: '请稍后', data: null }, '请稍后'],
-    [{ code: null, msg: '', data: null }, ''],
-    [{ id: 7 }, null],
-    [{ code: 0, msg: 'ok' }, null],
-    [true, null],
-    [null, null],
-  ])('reads %j as %j', (answer, expected) => {
-    expect(handedOnMessage(answer)).toBe(expected)
   })
 })

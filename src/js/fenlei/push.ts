@@ -177,5 +177,3 @@ export function failureText(error: unknown): string {
 export function failLine(text: string, error: unknown): string {
   return `${text} ${failureText(error)}`
 }
-
-export { handedOnMessage } from '@/js/utils/request/handedOn'

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import type { ContactInfo } from '@/js/types/fenlei'
 import { IndexApi } from '@/js/api/index'
 import { debugLog } from '@/js/utils/debug'
+import { done } from '@/js/utils/request/answer'
 import { contactOf, draftOf, failLine, withContact } from './push'
 
 export const DRAFT_KEY = 'PUBLISH_CONTACT_INFO'
@@ -23,7 +24,7 @@ export function usePushContacts(form: ContactInfo) {
       const { value } = pending
       pending = null
       try {
-        await IndexApi.cache({ key: DRAFT_KEY, value })
+        await done(IndexApi.cache({ key: DRAFT_KEY, value }))
       } catch (error) {
         debugLog.error(failLine(value ? '保存联系信息失败:' : '清空联系信息缓存失败:', error))
       }
@@ -45,7 +46,7 @@ export function usePushContacts(form: ContactInfo) {
 
   async function loadDraft(): Promise<void> {
     try {
-      const answer = await IndexApi.cache({ key: DRAFT_KEY })
+      const answer = await done(IndexApi.cache({ key: DRAFT_KEY }))
       const draft = draftOf((answer as { value?: unknown } | null)?.value)
       if (!draft) return
       form.contact_name = draft.contact_name
@@ -59,7 +60,7 @@ export function usePushContacts(form: ContactInfo) {
 
   async function loadHistory(): Promise<void> {
     try {
-      const answer = await IndexApi.cache({ key: HISTORY_KEY })
+      const answer = await done(IndexApi.cache({ key: HISTORY_KEY }))
       const value = (answer as { value?: unknown } | null)?.value
       if (Array.isArray(value)) history.value = value.filter((entry) => entry && typeof entry === 'object') as ContactInfo[]
     } catch (error) {
@@ -82,7 +83,7 @@ export function usePushContacts(form: ContactInfo) {
     if (!next) return
     history.value = next
     try {
-      await IndexApi.cache({ key: HISTORY_KEY, value: next })
+      await done(IndexApi.cache({ key: HISTORY_KEY, value: next }))
     } catch (error) {
       debugLog.error(failLine('保存联系人历史记录失败:', error))
     }

@@ -5,6 +5,7 @@ import { IndexApi } from '@/js/api/index'
 import { usePermissionStore } from '@/js/stores/permissionStore'
 import { useUserStore } from '@/js/stores/userStore'
 import { debugLog } from '@/js/utils/debug'
+import { done } from '@/js/utils/request/answer'
 import { toast } from '@/platform/feedback'
 import { getLocation } from '@/platform/location'
 import { chooseLocation } from '@/platform/map'
@@ -73,7 +74,7 @@ export function usePushLocation(options: {
   async function fromRegion(): Promise<void> {
     try {
       const areaId = useUserStore().areaId
-      const answer = await IndexApi.regionCoords({ areaId: areaId || '' })
+      const answer = await done(IndexApi.regionCoords({ areaId: areaId || '' }))
       const { latitude, longitude } = (answer ?? {}) as MapPlace
       if (alive && !isLocationSet(location) && isGivenCoord(latitude) && isGivenCoord(longitude)) {
         // Taken as the server sends them.

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { FieldValues, ModuleField } from '@/js/types/fenlei'
+import { handedOn } from '../../../test/answers'
 
 const calls: string[] = []
 const upload = vi.fn()
@@ -96,7 +97,7 @@ describe('addPictures', () => {
   it('treats an answer without an address as failed and shows its message', async () => {
     const { values, media } = setup([photos], { photos: [] })
     chooseImage.mockResolvedValue({ tempFiles: [file('a')] })
-    upload.mockResolvedValue({ code: 1, msg: '图片违规', data: null })
+    upload.mockResolvedValue(handedOn({ code: 1, msg: '图片违规', data: null }))
     await media.addPictures('photos')
     expect(values.photos).toEqual([])
     expect(toast).toHaveBeenLastCalledWith('图片违规')

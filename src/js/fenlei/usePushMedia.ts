@@ -6,6 +6,8 @@ import type { FieldValues, ModuleField } from '@/js/types/fenlei'
 import { http, UploadKind } from '@/js/utils/request/http'
 import { usePermissionStore } from '@/js/stores/permissionStore'
 import { debugLog } from '@/js/utils/debug'
+import { done } from '@/js/utils/request/answer'
+import { toastTextOf } from '@/js/utils/toastText'
 import { actionSheet, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { chooseImage, chooseVideo, type MediaSource } from '@/platform/media'
 import type { PickedFile } from '@/platform/transport'
@@ -24,17 +26,17 @@ const CAMERA: Source = { source: 'camera', permission: 'CAMERA', word: '相机' 
 const ALBUM: Source = { source: 'album', permission: 'READ_EXTERNAL_STORAGE', word: '存储' }
 
 class UploadRefused extends Error {
-  constructor(readonly answer: unknown) {
+  constructor() {
     super('upload answered without an address')
   }
 }
 
-/** The stored file's address; an answer without one (another code's envelope) is a failure. */
+/** The stored file's address; a refusal, or a code-0 answer without one, is a failure. */
 async function uploadOne(file: PickedFile, kind: 'image' | 'video', onPercent?: (percent: number) => void): Promise<string> {
   const onProgress = onPercent && ((p: { percent: number }) => onPercent(p.percent))
-  const answer = await http.upload(file, kind, kind === 'image' ? UploadKind.PICTURE : UploadKind.VIDEO, 'permanent', { onProgress })
+  const answer = await done(http.upload(file, kind, kind === 'image' ? UploadKind.PICTURE : UploadKind.VIDEO, 'permanent', { onProgress }))
   const url = (answer as { url?: unknown } | null)?.url
-  if (typeof url !== 'string' || !url) throw new UploadRefused(answer)
+  if (typeof url !== 'string' || !url) throw new UploadRefused()
   return url
 }
 
@@ -59,11 +61,6 @@ function uploadProgress(count: number) {
       hideLoading()
     },
   }
-}
-
-function refusalText(error: unknown): string {
-  const msg = error instanceof UploadRefused ? (error.answer as { msg?: unknown } | null)?.msg : undefined
-  return typeof msg === 'string' && msg ? msg : '上传失败'
 }
 
 function heldList(values: FieldValues, name: string): string[] {
@@ -143,7 +140,7 @@ export function usePushMedia(options: {
         toast({ title: '上传成功', icon: 'success' })
       } catch (error) {
         progress.end()
-        toast(refusalText(error))
+        toast(toastTextOf(error, '上传失败'))
       }
     } finally {
       busy.value = false
@@ -187,7 +184,7 @@ export function usePushMedia(options: {
       } catch (error) {
         progress.end()
         debugLog.error(failLine('视频上传失败:', error))
-        toast(refusalText(error))
+        toast(toastTextOf(error, '上传失败'))
       }
     } finally {
       busy.value = false

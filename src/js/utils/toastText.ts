@@ -1,21 +1,12 @@
-// Board pages turn a handed-on envelope into a HandedOnError carrying its message.
-import { handedOnMessage } from '@/js/utils/request/handedOn'
+// The toast of a failed load or action on a page that has its own text for it.
+import { answerOfError, failureMessage, untold } from '@/js/utils/request/answer'
 
-export class HandedOnError extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'HandedOnError'
-  }
-}
-
-/** Throws a HandedOnError for such an envelope; any other answer passes. */
-export function assertAnswer<T>(answer: T): T {
-  const message = handedOnMessage(answer)
-  if (message === null) return answer
-  throw new HandedOnError(message)
-}
-
-/** The text to toast for a failure: the envelope's own message, else the page's. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof HandedOnError && error.message ? error.message : fallback
+/**
+ * A refusal the client handed on unread is told with its own `msg` (else the
+ * page's text); after a failure the client has already shown, the page's
+ * text follows it.
+ */
+export function toastTextOf(error: unknown, pageText: string): string {
+  const answer = answerOfError(error)
+  return untold(answer) ? failureMessage(answer, pageText) : pageText
 }

@@ -17,6 +17,7 @@ vi.mock('@/js/utils/request/route', () => ({ go, useTheme: () => ({ themeName: c
 vi.mock('@/platform/feedback', () => ({ toast, showLoading, hideLoading }))
 
 import ManagePage from './manage.vue'
+import { handedOn } from '../../../test/answers'
 
 const own = (id: number, status: number) => ({ id, title: `信息${id}`, content: '内容', price: 0, category_name: '房屋出租', update_time: '2026-12-01', view_count: 1, status, images: [] })
 
@@ -50,7 +51,7 @@ describe('own-post management page', () => {
 
   it.each([
     ['a rejection', () => Promise.reject(new Error('5600')), '操作失败'],
-    ['a handed-on envelope', () => Promise.resolve({ code: 1, msg: '审核中不可操作', data: null }), '审核中不可操作'],
+    ['a handed-on envelope', () => Promise.resolve(handedOn({ code: 1, msg: '审核中不可操作', data: null })), '审核中不可操作'],
   ])('keeps the status after %s', async (_name, answer, text) => {
     manage.mockResolvedValue({ list: [own(1, 1)], count: 1 })
     action.mockImplementation(answer)

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, reactive } from 'vue'
+import { handedOn } from '../../../test/answers'
 import { deferred, mountPage } from '../../../test/mountPage'
 
 const { api, feedback, switchTab, push, store } = vi.hoisted(() => ({
@@ -131,6 +132,15 @@ describe('publishing page', () => {
     expect(push).toHaveBeenCalledWith('/pages/user/auth')
   })
 
+  it('takes a refused category list as a failed load, not as an empty tree', async () => {
+    signIn()
+    api.category.mockResolvedValue(handedOn({ code: 1, msg: '分类维护中', data: null }))
+    const page = await open()
+    expect(toasts()).toEqual(['加载分类失败'])
+    await tap(page, '点击选择信息分类')
+    expect(toasts()).toEqual(['加载分类失败', '当前用户未经认证，不允许发布信息'])
+  })
+
   it('never stops a user record without group_id at verification', async () => {
     signIn(undefined)
     const page = await open()
@@ -227,8 +237,8 @@ describe('publishing page', () => {
   })
 
   it.each([
-    ['another code\'s envelope, showing its message', () => api.add.mockResolvedValue({ code: 1, msg: 'Tavik余额不足', data: null }), 'Tavik余额不足'],
-    ['an envelope with a text code and no message', () => api.add.mockResolvedValue({ code: '1', data: { id: 5 } }), '发布失败'],
+    ['another code\'s envelope, showing its message', () => api.add.mockResolvedValue(handedOn({ code: 1, msg: 'Tavik余额不足', data: null })), 'Tavik余额不足'],
+    ['an envelope with a text code and no message', () => api.add.mockResolvedValue(handedOn({ code: '1', data: { id: 5 } })), '发布失败'],
     ['a falsy answer', () => api.add.mockResolvedValue(null), undefined],
     ['a failed request', () => api.add.mockRejectedValue(new Error('5000')), undefined],
   ])('keeps the form, the pop-up and the draft on %s', async (_, arrange, message) => {

@@ -60,7 +60,7 @@ export function detailUrl(id: number | string): string {
   return pageUrl('/pages/fenlei/detail', { id })
 }
 
-/** A category link: the list page decodes the name it is given. */
+/** A category link; the page stack hands the list its name decoded once. */
 export function categoryUrl(category: { id: number | string; name: string }): string {
   return pageUrl('/pages/fenlei/list', { id: category.id, name: category.name })
 }
