@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { handedOn } from '../../../test/answers'
 import { useArticleList, type Article, type ArticleQuery } from './useArticleList'
 
 const page = (from: number, count: number): { data: Article[] } => ({
@@ -14,9 +15,10 @@ interface Call {
 function setup(categories: unknown = [{ id: 1, name: '公告' }, { id: 2, name: '活动' }]) {
   const calls: Call[] = []
   const fetchPage = vi.fn((query: ArticleQuery) => new Promise((resolve, reject) => calls.push({ query, resolve, reject })))
-  const list = useArticleList(fetchPage)
+  const failed = vi.fn()
+  const list = useArticleList(fetchPage, failed)
   list.setCategories(categories)
-  return { list, calls }
+  return { list, calls, failed }
 }
 
 /** Starts a load, answers its request with `value` and waits for it. */
@@ -58,13 +60,14 @@ describe('useArticleList', () => {
   it.each([
     ['a failed request', (call: Call) => call.reject({ code: 5000, msg: '服务器繁忙' })],
     ['an answer without a data list', (call: Call) => call.resolve({ list: [] })],
-    ['a handed-on envelope', (call: Call) => call.resolve({ code: 1, msg: '维护中', data: [] })],
+    ['a handed-on envelope', (call: Call) => call.resolve(handedOn({ code: 1, msg: '维护中', data: [] }))],
   ])('keeps the shown articles after %s and tries the same page again', async (_name, fail) => {
-    const { list, calls } = setup()
+    const { list, calls, failed } = setup()
     await answer(calls, page(1, 10), list.reload)
     const more = list.loadMore()
     fail(calls[1])
     await more
+    expect(failed).toHaveBeenCalledTimes(1)
     expect(list.articles.value).toHaveLength(10)
     expect(list.fetching.value).toBe(false)
     void list.loadMore()

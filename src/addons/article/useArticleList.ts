@@ -3,7 +3,7 @@
 // is dropped); only the next page waits for a running load.
 import { computed, ref, shallowRef } from 'vue'
 import { usePagedList } from '@/js/composables/usePagedList'
-import { isHandedOn } from '@/js/utils/request/handedOn'
+import { done } from '@/js/utils/request/answer'
 
 export interface ArticleCategory {
   id: number | string
@@ -28,22 +28,25 @@ export interface ArticleQuery {
 
 export const ARTICLE_PAGE_SIZE = 10
 
-export function useArticleList(fetchPage: (query: ArticleQuery) => Promise<unknown>) {
+/** `onFailure` hears of each failed load, after it is logged. */
+export function useArticleList(fetchPage: (query: ArticleQuery) => Promise<unknown>, onFailure?: (error: unknown) => void) {
   const keyword = ref('')
   const selected = ref(0)
   const categories = shallowRef<ArticleCategory[]>([])
   const paged = usePagedList<Article>(
     async (pageNo) => {
-      const answer = (await fetchPage({ keyword: keyword.value, cid: categories.value[selected.value]?.id ?? 0, pageNo })) as {
+      const answer = (await done(fetchPage({ keyword: keyword.value, cid: categories.value[selected.value]?.id ?? 0, pageNo }))) as {
         data?: unknown
       } | null
-      // A handed-on envelope carries a code other than 0 and is no page.
-      if (!answer || isHandedOn(answer) || !Array.isArray(answer.data)) throw new Error('API 返回数据格式不正确')
+      if (!answer || !Array.isArray(answer.data)) throw new Error('API 返回数据格式不正确')
       return { list: answer.data as Article[] }
     },
     {
       pageSize: ARTICLE_PAGE_SIZE,
-      onError: (error) => console.error('addons/article/list 加载文章失败:', error),
+      onError: (error) => {
+        console.error('addons/article/list 加载文章失败:', error)
+        onFailure?.(error)
+      },
     },
   )
   const fetching = computed(() => paged.status.value === 'loading')

@@ -1,9 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, defineComponent, h } from 'vue'
+import { handedOn } from '../../../test/answers'
 import { deferred, mountPage } from '../../../test/mountPage'
 
-const { api, go, push, user, config, showPicker } = vi.hoisted(() => ({
+const { api, go, push, user, config, showPicker, toast } = vi.hoisted(() => ({
+  toast: vi.fn(),
   api: { index: vi.fn(), regionLevel: vi.fn(), diyIndex: vi.fn(), category: vi.fn(), lists: vi.fn() },
   go: vi.fn(),
   push: vi.fn(() => Promise.resolve()),
@@ -18,6 +20,7 @@ vi.mock('@/js/api/fenlei', () => ({ FenleiApi: { category: api.category, lists: 
 vi.mock('@/js/stores/userStore', () => ({ useUserStore: () => user }))
 vi.mock('@/js/stores/appStore', () => ({ useAppStore: () => ({ h5ConfigVal: config.h5 }) }))
 vi.mock('@/js/utils/request/route', () => ({ go, useTheme: () => ({ themeName: computed(() => ''), themeColor: computed(() => '') }) }))
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), toast }))
 vi.mock('@/platform/nav', async (original) => {
   const actual = await original<typeof import('@/platform/nav')>()
   return { ...actual, nav: { ...actual.nav, push } }
@@ -138,5 +141,16 @@ describe('home page', () => {
     expect(wrapper.find('.w-loading-stub').exists()).toBe(false)
     expect(wrapper.find('.hot-info').exists()).toBe(false)
     expect(wrapper.find('.notices').exists()).toBe(false)
+  })
+
+  it('stops at a layout refused unread, says why, and keeps the cover for a later show', async () => {
+    api.diyIndex.mockResolvedValueOnce(handedOn({ code: 1, msg: '首页配置维护中', data: null }))
+    const { wrapper, fire } = await open()
+    expect(toast).toHaveBeenCalledWith('首页配置维护中')
+    expect(api.category).not.toHaveBeenCalled()
+    expect(wrapper.find('.w-loading-stub').exists()).toBe(true)
+    await fire('show')
+    expect(wrapper.find('.w-loading-stub').exists()).toBe(false)
+    expect(toast).toHaveBeenCalledTimes(1)
   })
 })
