@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/js/stores/userStore'
 import type { Region, RegionChildren } from '@/js/types/region'
+import { handedOn } from '../../../../test/answers'
 import { canConfirm, pushHistory, regionOfPath, tapConfirms } from './region-picker'
 
 const api = vi.hoisted(() => ({ region: vi.fn(), cache: vi.fn() }))
@@ -177,13 +178,17 @@ describe('region-picker', () => {
     expect(changes(wrapper)).toEqual([{ id: '510000', name: '四川省', area_ids: '0,510000' }])
   })
 
-  it('never confirms when a level fails to load, and loads it again on request', async () => {
+  it.each([
+    ['a server error', () => api.region.mockRejectedValueOnce({ code: 5000, msg: '系统错误' })],
+    ['a refusal handed on', () => api.region.mockResolvedValueOnce(handedOn({ code: 1, msg: '地区维护中', data: null }))],
+  ])('never confirms when a level fails to load with %s, and loads it again on request', async (_case, fail) => {
     const wrapper = await mountPicker()
     await open(wrapper)
     await tap('浙江省')
-    api.region.mockRejectedValueOnce({ code: 5000, msg: '系统错误' })
+    fail()
     await tap('杭州市')
     expect(changes(wrapper)).toBeUndefined()
+    expect(buttons('.w-region-picker__chip')).toEqual([])
     expect(toast).toHaveBeenCalledWith('加载地区数据失败')
     expect(popupShown()).toBe(true)
     buttons('.w-region-picker__retry')[0]!.click()
