@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { IndexApi } from '@/js/api/index'
 import { AppUtil } from '@/js/utils/appUtil'
+import { handedOn } from '../../../test/answers'
 import { useAppStore } from './appStore'
 
 vi.mock('@/js/api/index', () => ({ IndexApi: { config: vi.fn() } }))
@@ -72,5 +73,16 @@ describe('appStore', () => {
     config.mockRejectedValueOnce(new Error('network'))
     await expect(store.getSysConfig()).rejects.toThrow('network')
     expect(store.h5ConfigVal).toEqual({ title: 'Lindora' })
+  })
+
+  it('keeps what it held when the configuration is refused, instead of taking the envelope as it', async () => {
+    const store = useAppStore()
+    config.mockResolvedValueOnce({ h5: { title: 'Lindora' }, theme: { color: '#0a0' } })
+    await store.getSysConfig()
+    config.mockResolvedValueOnce(handedOn({ code: 1, msg: '站点维护中', data: null }))
+    await expect(store.getSysConfig()).rejects.toThrow('站点维护中')
+    expect(store.h5ConfigVal).toEqual({ title: 'Lindora' })
+    expect(store.themeConfigVal).toEqual({ color: '#0a0' })
+    expect(AppUtil.setTabBar).toHaveBeenCalledTimes(1)
   })
 })

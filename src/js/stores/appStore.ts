@@ -6,6 +6,7 @@ import { IndexApi } from '@/js/api/index'
 import type { Flag } from '@/js/types/common'
 import { isFalseLike } from '@/js/types/common'
 import { AppUtil } from '@/js/utils/appUtil'
+import { done } from '@/js/utils/request/answer'
 import { setThemeColor } from '@/platform/theme'
 
 export interface H5Config {
@@ -144,9 +145,9 @@ export const useAppStore = defineStore('appStore', {
   },
 
   actions: {
-    /** Fetches the configuration and restyles the tab bar; a failure keeps what was held. */
+    /** Fetches the configuration and restyles the tab bar; a failure or a refusal keeps what was held. */
     async getSysConfig(): Promise<void> {
-      const answer = await IndexApi.config()
+      const answer = await done(IndexApi.config())
       this.config = (answer && typeof answer === 'object' ? answer : {}) as AppConfig
       setThemeColor(this.themeConfigVal.color)
       AppUtil.setTabBar()

@@ -118,6 +118,20 @@ describe('userStore', () => {
   })
 
   it.each([
+    ['a refusal handed on', { code: 1, msg: '账号审核中' }],
+    ['a code sent as text', { code: '0', data: { nickname: 'no id' } }],
+  ])('a user/info answered with %s is no record: it keeps the login and the stored record, and fails', async (_case, body) => {
+    signedIn()
+    const user = useUserStore()
+    transport.reply(body)
+    await expect(user.getUserInfo()).rejects.toBeTruthy()
+    expect(user.isLogin).toBe(true)
+    expect(user.userInfo).toEqual({ id: 3, nickname: 'n' })
+    expect(storage.get('userInfo')).toEqual({ id: 3, nickname: 'n' })
+    expect(transport.sent.map((call) => call.path)).toEqual(['user/info'])
+  })
+
+  it.each([
     ['a log-out', (user: ReturnType<typeof useUserStore>) => user.logout()],
     ['a log-out and a new sign-in', (user: ReturnType<typeof useUserStore>) => (user.logout(), user.login('T-new'))],
   ])('drops a user/info answer that lands after %s', async (_case, endSession) => {

@@ -5,6 +5,7 @@ import { LoginApi } from '@/js/api/login'
 import { UserApi } from '@/js/api/user'
 import type { UserInfo } from '@/js/types/user'
 import { ExpiringStorage, isFalseLike, StorageKey } from '@/js/utils/storage'
+import { done } from '@/js/utils/request/answer'
 
 /** false until something was stored, "" after a log-out. */
 type Stored<T> = T | false
@@ -42,10 +43,10 @@ export const useUserStore = defineStore('userStore', {
   },
 
   actions: {
-    /** Fetches the user record; a record without an id ends the login. */
+    /** Fetches the user record; a record without an id ends the login, a refused fetch changes nothing. */
     async getUserInfo(): Promise<void> {
       const mine = session
-      const info = await UserApi.info()
+      const info = await done(UserApi.info())
       if (mine !== session) return
       this.detail = info as Partial<UserInfo>
       ExpiringStorage.set(StorageKey.USER_INFO, info)

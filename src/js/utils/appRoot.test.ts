@@ -15,6 +15,7 @@ import {
 } from './orderSocket'
 import { markFirstContent, resetFirstContentForTests } from '@/platform/firstContent'
 import { checkUpdate } from './update/updateChecker'
+import { handedOn } from '../../../test/answers'
 import { followLoginForSocket, inviteCodeFrom, keepInviteCode, launchApp, onOrderMessage, resetAppRootForTests, showApp } from './appRoot'
 
 vi.mock('@/js/api/index', () => ({ IndexApi: { config: vi.fn() } }))
@@ -29,6 +30,8 @@ vi.mock('./orderSocket', () => ({
   probeOrderSocket: vi.fn(),
 }))
 vi.mock('./update/updateChecker', () => ({ checkUpdate: vi.fn(), UPDATE_APP_ID: 5 }))
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), toast }))
 
 const SOCKET = { enabled: 1, ws_url: 'ws://api.test/ws' }
 const USER = { id: 1001, sn: 'LD1001', nickname: '张伟' }
@@ -81,6 +84,20 @@ describe('launchApp', () => {
     await expect(launchApp(isResolve)).resolves.toBeUndefined()
     expect(steps).toEqual(['index/config'])
     expect(tabBarState.visible).toBe(false)
+  })
+
+  it.each([
+    ['a failed configuration, which the client has told', () => Promise.reject(new Error('network')), null],
+    ['a configuration refused unread', () => Promise.resolve(handedOn({ code: 1, msg: '站点维护中', data: null })), '站点维护中'],
+  ])('stops at %s and tells it once', async (_case, answer, told) => {
+    toast.mockClear()
+    const { steps, isResolve } = track()
+    vi.mocked(IndexApi.config).mockImplementation(answer as () => Promise<never>)
+    await launchApp(isResolve)
+    expect(isResolve).not.toHaveBeenCalled()
+    expect(steps).toEqual([])
+    if (told) expect(toast).toHaveBeenCalledWith(told)
+    else expect(toast).not.toHaveBeenCalled()
   })
 
   it('keeps the stored record and gives no signal when the user record fails', async () => {

@@ -14,6 +14,7 @@ import {
   probeOrderSocket,
 } from '@/js/utils/orderSocket'
 import { ExpiringStorage, StorageKey } from '@/js/utils/storage'
+import { tellUntold } from '@/js/utils/toastText'
 import { afterFirstContent } from '@/platform/firstContent'
 import { hideTabBar } from '@/platform/tabbar'
 
@@ -41,7 +42,8 @@ export function wireOrderSocket(): void {
 
 /**
  * The launch, each step waiting for the one before; the first failure ends
- * it silently (the request client has already told the user).
+ * it. The request client has told the user of its own failures; a refusal
+ * it handed on unread is told here.
  */
 export async function launchApp(isResolve: () => void): Promise<void> {
   try {
@@ -60,8 +62,9 @@ export async function launchApp(isResolve: () => void): Promise<void> {
     if (userStore.isLogin) await userStore.getUserInfo()
     wireOrderSocket()
     isResolve()
-  } catch {
+  } catch (error) {
     // Stopped at the failed step.
+    tellUntold(error)
   }
 }
 
