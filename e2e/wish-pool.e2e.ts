@@ -81,6 +81,19 @@ describe('wish pool', () => {
     await expect.poll(() => card(page, '果园丰收').locator('.wish-card__stat').first().textContent()).toBe('1')
   })
 
+  it('says why a blessing was refused and leaves the count as it was', async () => {
+    const { page } = await openPool()
+    await card(page, '果园丰收').tap()
+    await waitForRoute(page, DETAIL)
+    const bless = topPage(page).locator('.wish-detail__bless')
+    await expect.poll(() => bless.textContent()).toContain('祝福 0')
+    await overrideNext('addons/wish/api/like', { body: { code: 1, msg: '今日祝福次数已用完', data: null } })
+    await bless.tap()
+    await waitForToast(page, '今日祝福次数已用完')
+    expect(await bless.textContent()).toContain('祝福 0')
+    expect(await bless.textContent()).not.toContain('已祝福')
+  })
+
   it('posts a wish anonymously, finds it under 我的 and deletes it', async () => {
     const { page } = await openPool()
     await topPage(page).getByRole('button', { name: '发布许愿' }).tap()
