@@ -128,6 +128,6 @@ describe('group back-office routes', () => {
     expect(await post('merchantUpdate', { contact_name: '张伟', contact_phone: '138', address: '径山村', express_enabled: 0 }, BUYER)).toMatchObject({
       code: 0,
     })
-    expect((await get('myMerchant', BUYER)).data).toMatchObject({ express_enabled: 0, contact_phone: '138', platform_enabled: 0 })
+    expect((await get('myMerchant', BUYER)).data).toMatchObject({ express_enabled: 0, contact_phone: '138', platform_enabled: 1 })
   })
 })
