@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { expectOnTop, expectSeen, openApp, recordedRequests, tapSheetOption, topPage, waitForRequest, waitForTitle, waitForToast } from './harness'
+import { expectOnTop, expectSeen, openApp, origin, overrideNext, recordedRequests, seedUser, tapSheetOption, topPage, waitForRequest, waitForTitle, waitForToast } from './harness'
 
 // a 1×1 PNG
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -73,6 +73,9 @@ describe('group goods editor', () => {
 
 describe('group shop settings', () => {
   it('shows only the delivery switches the loaded record opens, under the tip', async () => {
+    // a shop the platform has not opened its delivery to
+    const real = await fetch(`${origin()}/api/addons/group/group/myMerchant`, { headers: { token: seedUser('verified').token } }).then((r) => r.json())
+    await overrideNext('addons/group/group/myMerchant', { body: { ...real, data: { ...real.data, platform_enabled: 0 } } })
     const { page } = await openApp('/mobile/addons/group/m_merchant', { user: 'verified' })
     const form = topPage(page)
     await form.getByText('提示：商家配送及平台配送需管理员在后台开通和设置').waitFor()

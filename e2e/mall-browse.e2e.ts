@@ -34,7 +34,8 @@ describe('mall browsing', () => {
     await banner.getByText('径山鲜果铺').waitFor()
     expect(await banner.locator('.shop-banner__badge').innerText()).toBe('营业中')
     await expectSeen(banner.locator('.shop-banner__badge'))
-    await banner.tap()
+    // the shop's name opens it; the banner's middle is its phone button
+    await banner.getByText('径山鲜果铺').tap()
     await waitForTitle(page, '店铺')
     await waitForRoute(page, 'addons/mall/merchant')
     const shop = topPage(page)

@@ -100,11 +100,12 @@ describe('courier', () => {
     const { page } = await openApp('/mobile/addons/mall/courier', { user: 'verified' })
     await waitForRequest('addons/mall/mall/courierOrders')
     await topPage(page).getByRole('tab', { name: '外卖' }).tap()
-    await card(page, 'T20270101811').waitFor()
+    await card(page, 'T202701010015').waitFor()
     // the mall answer lands after the takeaway one and is dropped
     await new Promise((resolve) => setTimeout(resolve, 1800))
     expect(await card(page, 'M20270101801').count()).toBe(0)
-    expect(await topPage(page).getByTestId('courier-card').count()).toBe(1)
-    expect(await card(page, 'T20270101811').innerText()).toContain('老街面馆')
+    // the noodle shop's order waiting for a courier and the one this courier is delivering
+    expect(await topPage(page).getByTestId('courier-card').allInnerTexts()).toEqual([expect.stringContaining('T202701010015'), expect.stringContaining('T202612310002')])
+    expect(await card(page, 'T202701010015').innerText()).toContain('老街牛肉面')
   })
 })

@@ -52,6 +52,10 @@ describe('mall buyer orders', () => {
     expect(await detail.locator('.order-amount-summary').innerText()).toContain('¥28.90')
     await detail.getByText('商家收款码').first().waitFor()
     await detail.getByText('请扫码支付尾款').waitFor()
-    await expectSeen(detail.getByText('待付尾款'))
+    // the pictures above it take their height as they arrive: scroll once they have
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete))
+    const due = detail.getByText('待付尾款')
+    await due.scrollIntoViewIfNeeded()
+    await expectSeen(due)
   })
 })

@@ -22,7 +22,7 @@ async function uploadPhoto(page: Page, caption: string) {
 }
 
 describe('real-name verification', () => {
-  it('applies with photos, a town and the fee, waits for review, then pays the approved fee', async () => {
+  it('applies with photos, a town and the fee, waits for review, and is not asked for the fee again once approved', async () => {
     await resetServer()
     const { page } = await openApp('/mobile/pages/user/auth', { user: 'unverified' })
     const form = topPage(page)
@@ -83,13 +83,30 @@ describe('real-name verification', () => {
     await approve(1002)
     await page.reload()
     await expect.poll(() => topPage(page).getByText('认证已通过').isVisible()).toBe(true)
+    await expectSeen(topPage(page).getByText('认证已通过'))
+    // the fee went with the application: the approval asks for nothing more
+    expect(await topPage(page).getByText('待支付认证费用').count()).toBe(0)
+    expect(await topPage(page).getByRole('button', { name: '立即支付' }).count()).toBe(0)
+    expect((await recordedRequests('user/realname')).length).toBe(1)
+    await page.goto('/mobile/pages/user/home')
+    await expect.poll(() => topPage(page).getByText('1,224.5').isVisible()).toBe(true)
+  })
+
+  it('pays the fee of an approved application that was sent without it', async () => {
+    await resetServer()
+    // a free kind sends no fee with the application
+    const application = { auth_type: 3, area_id: '330106002', area_ids: '0,330000,330100,330106,330106002', auth_name: '李记小店', auth_credit_code: '91330106MA2XXXXX1', auth_legal_name: '李芳', auth_legal_id_card: '330106199001011234', auth_contact_phone: '13800138002', auth_business_license: '/l.png' }
+    const sent = await fetch(`${origin()}/api/user/realname`, { method: 'POST', headers: { 'content-type': 'application/json', token: 'token-unverified-1002' }, body: JSON.stringify(application) })
+    expect((await sent.json()).code).toBe(0)
+    await approve(1002)
+    const { page } = await openApp('/mobile/pages/user/auth', { user: 'unverified' })
+    await expect.poll(() => topPage(page).getByText('待支付认证费用').isVisible()).toBe(true)
     await topPage(page).getByRole('button', { name: '立即支付' }).tap()
     const payModal = await waitForModal(page, '支付认证Tavik')
-    await expect.poll(() => payModal.innerText()).toContain('此次认证需要消耗10Tavik，是否继续？如果余额不足请提前充值')
-    expect((await recordedRequests('user/realname')).length).toBe(1)
+    await expect.poll(() => payModal.innerText()).toContain('此次认证需要消耗0Tavik，是否继续？如果余额不足请提前充值')
     await tapModalButton(page, '确定')
     await waitForRoute(page, 'pages/user/home')
-    const paid = await recordedRequests('user/realname')
-    expect(paid.map((request) => request.body)).toEqual([sent.body, { auth_type: 2 }])
+    // the application above was sent first; the page sends the payment alone
+    expect((await recordedRequests('user/realname')).map((request) => request.body)).toEqual([application, { auth_type: 3 }])
   })
 })

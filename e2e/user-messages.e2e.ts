@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectReadable, expectSeen, openApp, overrideNext, recordedRequests, resetServer, tapModalButton, topPage, waitForModal, waitForRequest, waitForRoute, waitForToast } from './harness'
+import { expectReadable, expectSeen, openApp, origin, overrideNext, recordedRequests, resetServer, seedUser, tapModalButton, topPage, waitForModal, waitForRequest, waitForRoute, waitForToast } from './harness'
 
 async function scrollToEnd(page: import('playwright-core').Page) {
   // A reach-bottom fires once per arrival at the end: leave it, then come back.
@@ -36,10 +36,13 @@ describe('message centre', () => {
   it('answers a thread, and a refused reply comes back into the input', async () => {
     await resetServer()
     const { page } = await openApp('/mobile/pages/user/message', { user: 'verified' })
+    // Server text is shown as text, never as markup: a body that carries a tag.
+    const real = await fetch(`${origin()}/api/message/details?message_id=1`, { headers: { token: seedUser('verified').token } }).then((r) => r.json())
+    real.data[2].content = '<b>好的</b>，周末方便吗？'
+    await overrideNext('message/details', { body: real })
     await topPage(page).getByRole('button', { name: /咨询房屋出租/ }).tap()
     await waitForRoute(page, 'pages/user/messageDetail')
     const thread = topPage(page)
-    // Server text is shown as text, never as markup.
     await expect.poll(() => thread.getByText('<b>好的</b>，周末方便吗？').isVisible()).toBe(true)
     await expect.poll(() => thread.locator('.is-sent .thread__bubble').first().textContent()).toBe('还在的，欢迎来看房。')
 

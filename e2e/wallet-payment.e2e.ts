@@ -9,12 +9,12 @@ describe('cashier', () => {
     const { page } = await openApp(cashierOf(SEED_ORDERS.mall_order, 'mall_order'), { user: 'verified' })
     await waitForTitle(page, '收银台')
     const cashier = topPage(page)
-    await cashier.getByText('Tavik 5,000（需支付 2,800 Tavik）').waitFor()
+    await cashier.getByText('Tavik 500,000（需支付 2,800 Tavik）').waitFor()
     // the server lists WeChat Pay first, so it is the default
     const pay = cashier.locator('.cashier__pay')
     await expect.poll(() => pay.innerText()).toBe('立即支付 ¥28')
     await expectSeen(pay)
-    await expectSeen(cashier.getByText('Tavik 5,000（需支付 2,800 Tavik）'))
+    await expectSeen(cashier.getByText('Tavik 500,000（需支付 2,800 Tavik）'))
 
     await cashier.getByRole('button', { name: /Tavik支付/ }).tap()
     await expect.poll(() => cashier.locator('.cashier__amount-value').innerText()).toContain('2,800')

@@ -14,7 +14,7 @@ async function openWalletWith(mode: PaymentDoubleMode): Promise<Page> {
 }
 
 async function rechargeTen(page: Page) {
-  await topPage(page).getByText('5,000个').waitFor()
+  await topPage(page).getByText('500,000个').waitFor()
   await topPage(page).getByRole('button', { name: '充值', exact: true }).tap()
   await waitForRoute(page, 'addons/wallet/recharge')
   await waitForTitle(page, '充值')
@@ -45,7 +45,7 @@ describe('recharge', () => {
     await cashier.locator('.cashier__pay').tap()
     await waitForToast(page, '支付成功')
     await waitForRoute(page, 'addons/wallet/index')
-    await topPage(page).getByText('6,000个').waitFor()
+    await topPage(page).getByText('501,000个').waitFor()
     // the relaunch left the wallet home as the only page
     expect(await page.locator('section.lo-page').count()).toBe(1)
     expect(await topPage(page).getByRole('button', { name: '返回' }).count()).toBe(0)

@@ -16,7 +16,7 @@ describe('wallet records', () => {
     const { page } = await openApp('/mobile/addons/wallet/index', { user: 'verified' })
     await waitForTitle(page, '钱包')
     const home = topPage(page)
-    await home.getByText('5,000个').waitFor()
+    await home.getByText('500,000个').waitFor()
     await expectSeen(home.locator('.wallet__points'))
     await home.getByText('最近记录').waitFor()
     expect(await home.locator('.log-row').count()).toBe(10)

@@ -13,7 +13,7 @@ describe('withdrawal', () => {
   it('withdraws 1000 Tavik, goes back to the wallet, and offers the account again', async () => {
     const { page } = await openApp('/mobile/addons/wallet/index', { user: 'verified' })
     const home = topPage(page)
-    await home.getByText('5,000个').waitFor()
+    await home.getByText('500,000个').waitFor()
     await home.getByRole('button', { name: '提现' }).tap()
     await waitForTitle(page, '提现')
 
@@ -42,7 +42,7 @@ describe('withdrawal', () => {
       bank_branch: '杭州西湖支行',
     })
     await waitForTitle(page, '钱包')
-    await home.getByText('4,000个').waitFor()
+    await home.getByText('499,000个').waitFor()
 
     await home.getByRole('button', { name: '提现' }).tap()
     await waitForTitle(page, '提现')

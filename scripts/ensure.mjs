@@ -81,29 +81,57 @@ function lookForChromium() {
   return isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : null
 }
 
+const FONT_PACKAGES = ['fonts-noto-cjk', 'fonts-noto-color-emoji']
+
+function debianHas(name) {
+  const result = spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' })
+  return result.status === 0 && result.stdout.includes('install ok installed')
+}
+
+function hasChineseFont() {
+  const result = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+  return result.status === 0 && result.stdout.trim() !== ''
+}
+
+/** The Debian font packages a phone-like layout needs that are missing: Chinese text and colour emoji. */
+function missingFonts() {
+  if (!onPath('dpkg-query')) return []
+  return FONT_PACKAGES.filter((name) => !debianHas(name) && !(name === 'fonts-noto-cjk' && hasChineseFont()))
+}
+
+function aptInstall(packages) {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env })
+  const add = update.status === 0 ? spawnSync('apt-get', ['install', '-y', ...packages], { stdio: 'inherit', env }) : update
+  if (add.status !== 0) console.error(`apt-get could not install ${packages.join(', ')}.`)
+}
+
 /**
  * The Chromium to drive: CHROMIUM_PATH, else chromium or chromium-browser on
  * PATH, else /usr/bin/chromium. As root it installs Debian's chromium when
- * none is found; otherwise it stops with a message. Sets CHROMIUM_PATH for
- * child processes. With `install: false` it returns null instead of installing
- * or stopping.
+ * none is found, and the Chinese and emoji fonts when they are missing, so
+ * pages lay out as on a phone; otherwise it stops with a message. Sets
+ * CHROMIUM_PATH for child processes. With `install: false` it returns null
+ * instead of installing or stopping.
  */
 export function findChromium({ install = true } = {}) {
+  const asRoot = install && process.getuid?.() === 0
+  const fonts = install ? missingFonts() : []
   const configured = process.env.CHROMIUM_PATH
-  if (configured) {
-    if (isExecutable(configured)) return configured
+  let found = configured && isExecutable(configured) ? configured : null
+  if (configured && !found) {
     if (!install) return null
     console.error(`CHROMIUM_PATH is set to "${configured}", which is not an executable file.`)
     process.exit(1)
   }
-  let found = lookForChromium()
-  if (!found && install && process.getuid?.() === 0) {
-    console.log('No Chromium found: installing Debian\'s chromium (apt-get)')
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-    const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env })
-    const add = update.status === 0 ? spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env }) : update
-    if (add.status !== 0) console.error('apt-get could not install chromium.')
-    found = lookForChromium()
+  found ??= lookForChromium()
+  const wanted = asRoot ? [...(found ? [] : ['chromium']), ...fonts] : []
+  if (wanted.length) {
+    console.log(`${found ? 'Phone fonts missing' : 'No Chromium found'}: installing Debian's ${wanted.join(', ')} (apt-get)`)
+    aptInstall(wanted)
+    found ??= lookForChromium()
+  } else if (fonts.length) {
+    console.warn(`Missing ${fonts.join(', ')}: Chinese text and emoji will not lay out as on a phone.`)
   }
   if (!found) {
     if (!install) return null

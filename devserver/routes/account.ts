@@ -27,22 +27,99 @@ function one(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? ''
 }
 
-const CENTRE_PICTURES: Record<string, StoredFile> = {
-  'me-banner.svg': pictureCard('邀请好友 共享收益', '#c2410c', 750, 300),
-  'me-invite.svg': icon('邀', '#ff6b35'),
-  'me-rank.svg': icon('榜', '#f5a623'),
-  'me-proxies.svg': icon('代', '#4a90e2'),
-  'me-myproxy.svg': icon('我', '#3fa66b'),
-  'me-co.svg': icon('合', '#bd10e0'),
-  'me-support.svg': icon('馈', '#7f8c9d'),
-}
+type Entry = [id: number, name: string, glyph: string, colour: string, link: string]
 
-const GRID: [number, string, string, string][] = [
-  [1, '我的团队', 'me-invite.svg', '/pages/user/invite'],
-  [2, '积分排行', 'me-rank.svg', '/pages/user/rank'],
-  [3, '代理列表', 'me-proxies.svg', '/pages/user/proxies'],
-  [4, '我的代理', 'me-myproxy.svg', '/pages/user/myProxy'],
+// The grids an operator configures for the personal centre: one layout for
+// every user. A back office answers only its merchant, so its grid is a
+// company entry of its own, as is the courier's.
+const SERVICES: Entry[] = [
+  [1, '我的钱包', '钱', '#c2410c', '/addons/wallet/index'],
+  [2, '地址管理', '址', '#3bb7b0', '/addons/mall/address'],
+  [3, '我的团队', '邀', '#ff6b35', '/pages/user/invite'],
+  [4, '积分排行', '榜', '#f5a623', '/pages/user/rank'],
+  [5, '申请代理', '申', '#e06a7a', '/pages/user/proxy'],
+  [6, '代理列表', '代', '#4a90e2', '/pages/user/proxies'],
+  [7, '我的代理', '我', '#3fa66b', '/pages/user/myProxy'],
 ]
+
+const COMPANIES: { id: number; title: string; list: Entry[] }[] = [
+  {
+    id: 1,
+    title: '我的订单',
+    list: [
+      [11, '商城订单', '商', '#d9534f', '/addons/mall/orders'],
+      [12, '团购订单', '团', '#e0813a', '/addons/group/orders'],
+      [13, '外卖订单', '外', '#3fa66b', '/addons/takeaway/orders'],
+    ],
+  },
+  {
+    id: 2,
+    title: '商城商家',
+    list: [
+      [21, '店铺设置', '店', '#d9534f', '/addons/mall/m_merchant'],
+      [22, '订单管理', '单', '#4a90e2', '/addons/mall/m_orders'],
+      [23, '商品管理', '品', '#3fa66b', '/addons/mall/m_goods'],
+      [24, '分类管理', '类', '#bd10e0', '/addons/mall/m_category'],
+      [25, '销售统计', '统', '#f5a623', '/addons/mall/m_tongji'],
+    ],
+  },
+  {
+    id: 3,
+    title: '团购商家',
+    list: [
+      [31, '店铺设置', '店', '#e0813a', '/addons/group/m_merchant'],
+      [32, '订单管理', '单', '#4a90e2', '/addons/group/m_orders'],
+      [33, '商品管理', '品', '#3fa66b', '/addons/group/m_goods'],
+      [34, '销售统计', '统', '#f5a623', '/addons/group/m_tongji'],
+    ],
+  },
+  {
+    id: 4,
+    title: '外卖商家',
+    list: [
+      [41, '店铺设置', '店', '#3fa66b', '/addons/takeaway/m_merchant'],
+      [42, '订单管理', '单', '#4a90e2', '/addons/takeaway/m_orders'],
+      [43, '商品管理', '品', '#e0813a', '/addons/takeaway/m_goods'],
+      [44, '分类管理', '类', '#bd10e0', '/addons/takeaway/m_category'],
+      [45, '销售统计', '统', '#f5a623', '/addons/takeaway/m_tongji'],
+    ],
+  },
+  {
+    id: 5,
+    title: '配送服务',
+    list: [
+      [51, '快递员申请', '申', '#7f8c9d', '/addons/mall/courier-apply'],
+      [52, '待配送', '送', '#c2410c', '/addons/mall/courier?type=pending'],
+      [53, '已完成配送', '完', '#3fa66b', '/addons/mall/courier?type=completed'],
+    ],
+  },
+  {
+    id: 6,
+    title: '合作与反馈',
+    list: [
+      [61, '商务合作', '合', '#bd10e0', '/pages/user/support?type=co'],
+      [62, '意见反馈', '馈', '#7f8c9d', '/pages/user/support'],
+    ],
+  },
+]
+
+const iconName = (id: number) => `me-${id}.svg`
+
+const CENTRE_PICTURES: Record<string, StoredFile> = Object.fromEntries([
+  ['me-banner.svg', pictureCard('邀请好友 共享收益', '#c2410c', 750, 300)],
+  ...[...SERVICES, ...COMPANIES.flatMap((company) => company.list)].map(([id, , glyph, colour]) => [iconName(id), icon(glyph, colour)]),
+])
+
+/** The personal centre's layout with absolute picture addresses. */
+export function centreLayout(origin: string) {
+  const file = (name: string) => `${origin}/uploads/${name}`
+  const items = (list: Entry[]) => list.map(([id, name, , , link]) => ({ id, name, image: file(iconName(id)), link }))
+  return {
+    adv: { base: { open: 1 }, list: [{ image: file('me-banner.svg'), link: '/pages/user/invite' }] },
+    service: { base: { layout: 'row', title: '我的服务', number: 4 }, list: items(SERVICES) },
+    company: COMPANIES.map(({ id, title, list }) => ({ id, title, list: items(list) })),
+  }
+}
 
 const BAD_CODE = fail(ResponseCode.OPERATE_ERROR, '验证码错误或已过期')
 
@@ -74,24 +151,7 @@ function editUser(ctx: Context, user: UserRecord) {
 export default function accountRoutes(r: Registrar) {
   r.get('diy/me', (ctx) => {
     ensurePictures(ctx.state.files, CENTRE_PICTURES)
-    const file = (name: string) => `${ctx.origin}/uploads/${name}`
-    return ok({
-      adv: { base: { open: 1 }, list: [{ image: file('me-banner.svg'), link: '/pages/user/invite' }] },
-      service: {
-        base: { layout: 'row', title: '我的服务', number: 4 },
-        list: GRID.map(([id, name, image, link]) => ({ id, name, image: file(image), link })),
-      },
-      company: [
-        {
-          id: 1,
-          title: '合作与反馈',
-          list: [
-            { id: 11, name: '商务合作', image: file('me-co.svg'), link: '/pages/user/support?type=co' },
-            { id: 12, name: '意见反馈', image: file('me-support.svg'), link: '/pages/user/support' },
-          ],
-        },
-      ],
-    })
+    return ok(centreLayout(ctx.origin))
   })
 
   r.post('user/edit', (ctx) => editUser(ctx, requireUser(ctx)))

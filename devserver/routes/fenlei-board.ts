@@ -5,6 +5,7 @@
 import { ensurePictures } from '../fixtures/art'
 import { AUTHORS, postPictures, type PostRecord } from '../fixtures/posts'
 import { EnvelopeError, fail, ok, requireUser, ResponseCode } from '../envelope'
+import { nowSeconds, wallClock } from '../clock'
 import type { Context, Registrar } from '../router'
 
 const API = 'addons/fenlei/api/'
@@ -111,10 +112,6 @@ function findPost(ctx: Context, id: unknown): PostRecord {
   return post
 }
 
-function stamp(): string {
-  const now = new Date(Date.now() + 8 * 3600 * 1000)
-  return now.toISOString().slice(0, 19).replace('T', ' ')
-}
 
 export default function fenleiBoardRoutes(r: Registrar) {
   r.get(API + 'list', (ctx) => {
@@ -176,7 +173,7 @@ export default function fenleiBoardRoutes(r: Registrar) {
     else if (action === 'show' && post.status === 2) post.status = 1
     else if (action !== 'hide' && action !== 'show') return fail(ResponseCode.PARAMS_ERROR, '操作类型错误')
     else return fail(ResponseCode.OPERATE_ERROR, '当前状态不可操作')
-    post.update_time = stamp()
+    post.update_time = wallClock(nowSeconds())
     return ok(null, '操作成功')
   })
 

@@ -5,7 +5,7 @@ import { useTestServer } from '../testClient'
 const VERIFIED = { token: 'token-verified-1001' }
 const UNVERIFIED = { token: 'token-unverified-1002' }
 
-const { get, post } = useTestServer()
+const { get, post, server } = useTestServer()
 
 const newPost = {
   category_id: 31,
@@ -37,6 +37,23 @@ describe('publishing routes', () => {
     expect(detail).toMatchObject({ area_text: '浙江省 杭州市 余杭区 径山镇', points: '119.7997,30.3712', data: { 价格: '800' } })
     const mine = (await get('addons/fenlei/api/manage?page=1&limit=10', VERIFIED)).data.list
     expect(mine[0]).toMatchObject({ id: answer.data.id, title: '九成新手机' })
+  })
+
+  it('takes the region\'s fee from the publisher once the post is accepted, and refuses a short balance', async () => {
+    const points = async () => (await get('wallet/index', VERIFIED)).data.wallet.points
+    const before = await points()
+    // 径山镇 charges 5 Tavik
+    expect(await post('addons/fenlei/api/add', newPost, VERIFIED)).toMatchObject({ code: 0 })
+    expect(await points()).toBe(before - 5)
+    expect((await get('wallet/detail?type=points&page=1&limit=1', VERIFIED)).data.logs.data[0]).toMatchObject({ amount: -5, business: 'publish' })
+    expect(await post('addons/fenlei/api/add', { ...newPost, area_ids: '0' }, VERIFIED)).toMatchObject({ code: 0 })
+    expect(await points()).toBe(before - 5)
+
+    server().state.wallet.accounts.get(1001)!.points = 4
+    const count = server().state.posts.length
+    expect(await post('addons/fenlei/api/add', newPost, VERIFIED)).toMatchObject({ code: 5600, msg: 'Tavik余额不足，请先充值' })
+    expect(server().state.posts).toHaveLength(count)
+    expect(await points()).toBe(4)
   })
 
   it.each([

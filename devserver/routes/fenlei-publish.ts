@@ -1,12 +1,15 @@
 // Server module "addons/fenlei/api", publishing side: the category list and
-// the new post; and the region's posting fee and centre of module "index".
+// the new post, whose region's fee is taken from the publisher's Tavik; and
+// the region's posting fee and centre of module "index".
 
 import { REGION_COORDS, REGION_FEES, type CategoryRecord } from '../fixtures/fenlei'
 import type { PostRecord } from '../fixtures/posts'
 import { regionPath } from '../fixtures/regions'
 import { fail, ok, requireUser, ResponseCode } from '../envelope'
+import { nowSeconds, wallClock } from '../clock'
 import type { Context, Registrar } from '../router'
 import { nextId } from '../state'
+import { movePoints } from './wallet'
 
 const API = 'addons/fenlei/api/'
 const MOBILE = /^1[3-9][0-9]{9}$/
@@ -18,9 +21,6 @@ function withCounts(ctx: Context, category: CategoryRecord): CategoryRecord {
   return { ...category, infos_count }
 }
 
-function stamp(): string {
-  return new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
@@ -48,6 +48,12 @@ function regionOf(areaIds: string): { ok: boolean; text: string } {
   const path = regionPath(ids[ids.length - 1])
   const matches = path.length === ids.length - 1 && path.every((node, i) => node.id === ids[i + 1])
   return { ok: matches, text: path.map((node) => node.name).join(' ') }
+}
+
+/** The publishing fee in Tavik of the region a post is sent to: that of its deepest id, as regionPrice answers it. */
+function regionFee(areaIds: string): number {
+  const fee = Number(REGION_FEES[areaIds.split(',').at(-1) ?? ''] ?? 0)
+  return Number.isFinite(fee) && fee > 0 ? fee : 0
 }
 
 function addPost(ctx: Context) {
@@ -80,7 +86,12 @@ function addPost(ctx: Context) {
     if (lat === null || lng === null) return fail(ResponseCode.PARAMS_ERROR, '位置坐标错误')
     points = `${lng},${lat}`
   }
-  const now = stamp()
+  // the fee the confirmation announced, taken once the post is accepted
+  const fee = regionFee(text(body.area_ids) || '0')
+  if (fee > 0 && !movePoints(ctx.state, user.id, -fee, 'publish', `发布信息：${title}`)) {
+    return fail(ResponseCode.OPERATE_ERROR, 'Tavik余额不足，请先充值')
+  }
+  const now = wallClock(nowSeconds())
   const post: PostRecord = {
     id: nextId(ctx.state.posts, 1),
     category_id: category.id,

@@ -118,8 +118,9 @@ describe('group back-office routes', () => {
   })
 
   it('answers the stats by period and refuses a user without a shop', async () => {
-    expect((await get('merchantStats?period=today', BUYER)).data.goods_ranking).toEqual([])
-    expect((await get('merchantStats?period=month', BUYER)).data.goods_ranking).toHaveLength(12)
+    // every seeded order was paid yesterday
+    expect((await get('merchantStats?period=today', BUYER)).data).toEqual({ stats: { total_amount: '0.00', total_orders: 0, total_users: 0, avg_amount: '0.00' }, goods_ranking: [] })
+    expect(ids((await get('merchantStats?period=month', BUYER)).data.goods_ranking)).toEqual([2, 3, 4])
     expect(await get('merchantStats?period=today', STRANGER)).toMatchObject({ code: 5600, msg: '您还不是团购商家' })
   })
 
@@ -127,6 +128,6 @@ describe('group back-office routes', () => {
     expect(await post('merchantUpdate', { contact_name: '张伟', contact_phone: '138', address: '径山村', express_enabled: 0 }, BUYER)).toMatchObject({
       code: 0,
     })
-    expect((await get('myMerchant', BUYER)).data).toMatchObject({ express_enabled: 0, contact_phone: '138', platform_enabled: 0 })
+    expect((await get('myMerchant', BUYER)).data).toMatchObject({ express_enabled: 0, contact_phone: '138', platform_enabled: 1 })
   })
 })

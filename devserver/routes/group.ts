@@ -12,6 +12,8 @@ import {
 } from '../fixtures/group'
 import { EnvelopeError, fail, ok, requireUser, ResponseCode } from '../envelope'
 import { nextId, type State } from '../state'
+import { nowSeconds, wallClock } from '../clock'
+import { periodStart, salesFigures } from '../stats'
 import type { Context, Registrar } from '../router'
 import { addPayableOrder, onOrderPaid } from './wallet'
 
@@ -27,15 +29,7 @@ function absolute(ctx: Context, path: string): string {
   return path.startsWith('/') ? ctx.origin + path : path
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0')
-}
 
-/** Local time of the server, which stands in China (UTC+8) whatever zone it runs in. */
-function dateTime(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
 
 const fen = (value: unknown) => Math.round((Number(value) || 0) * 100)
 const yuan = (cents: number) => (cents / 100).toFixed(2)
@@ -102,7 +96,7 @@ function presentOrder(ctx: Context, order: GroupOrderRecord) {
   ensurePayable(ctx.state, order)
   const goods = ctx.state.group.goods.find((item) => item.id === order.goods_id)
   const shop = shopOf(ctx.state, order.merchant_id)
-  const { user_id: userId, created, goods_id: _goods, ...fields } = order
+  const { user_id: userId, created, goods_id: _goods, pay_time: _paid, courier_id: _courier, ...fields } = order
   return {
     ...fields,
     order_status_text: STATUS_TEXT[order.order_status] ?? '未知',
@@ -110,7 +104,7 @@ function presentOrder(ctx: Context, order: GroupOrderRecord) {
     // the group's live counts
     grouped_count: goods?.grouped_count ?? 0,
     group_target_num: goods?.group_target_num,
-    create_time: dateTime(created),
+    create_time: wallClock(created),
     merchant: shop
       ? {
           id: shop.id,
@@ -232,7 +226,9 @@ function createOrder(ctx: Context) {
     express_no: '',
     express_time: '',
     receive_time: '',
-    created: Math.floor(Date.now() / 1000),
+    created: nowSeconds(),
+    pay_time: 0,
+    courier_id: 0,
   }
   list.push(record)
   ensurePayable(ctx.state, record)
@@ -248,6 +244,7 @@ export function settleGroupOrder(state: State, orderNo: string): boolean {
   const order = state.group.orders.find((item) => item.order_no === orderNo)
   if (!order || order.order_status !== 0) return false
   order.pay_status = 1
+  order.pay_time = nowSeconds()
   const goods = state.group.goods.find((item) => item.id === order.goods_id)
   if (goods) {
     goods.stock = Math.max(0, goods.stock - order.quantity)
@@ -496,12 +493,22 @@ function merchantRoutes(r: Registrar) {
 
   r.get(BASE + 'merchantStats', (ctx) => {
     ensurePictures(ctx.state.files, GROUP_PICTURES)
-    ownShop(ctx)
-    const figures = ctx.state.group.stats[one(ctx.query.period)]
-    if (!figures) return fail(ResponseCode.PARAMS_ERROR, '统计周期错误')
+    const shop = ownShop(ctx)
+    const from = periodStart(one(ctx.query.period))
+    if (from === null) return fail(ResponseCode.PARAMS_ERROR, '统计周期错误')
+    // paid orders of the shop, joined groups included, by the day they were paid
+    const paid = ctx.state.group.orders.filter((order) => order.merchant_id === shop.id && order.pay_status === 1 && order.order_status !== 0 && order.order_status !== 8)
+    const figures = salesFigures(
+      paid.map((order) => {
+        const amountFen = fen(order.total_amount) + fen(order.delivery_fee) - fen(order.discount_amount)
+        const line = { id: order.goods_id, name: order.product_title, image: absolute(ctx, order.product_image), quantity: order.quantity, amountFen: fen(order.total_amount) }
+        return { buyer: order.user_id, paidAt: order.pay_time, amountFen, lines: [line] }
+      }),
+      from,
+    )
     return ok({
-      stats: { ...figures.stats },
-      goods_ranking: figures.goods_ranking.map((entry) => ({ ...entry, goods_image: absolute(ctx, entry.goods_image) })),
+      stats: { total_amount: figures.total, total_orders: figures.orders, total_users: figures.customers, avg_amount: figures.average },
+      goods_ranking: figures.ranking.map(({ id, name, image, sales, amount }) => ({ id, goods_image: image, goods_name: name, sales, amount })),
     })
   })
 }

@@ -41,7 +41,10 @@ describe('login routes', () => {
     await post('index/sendSms', { scene: 102, mobile: FRESH })
     const body = { code: TEST_CODE, mobile: FRESH, account: `m${FRESH}`, password: 'secret1', _invite: '' }
     expect(await post('login/register', body)).toMatchObject({ code: 0, msg: '注册成功' })
-    expect(await post('login/login', { scene: 'account', account: `m${FRESH}`, password: 'secret1' })).toMatchObject({ code: 0 })
+    const signedIn = await post('login/login', { scene: 'account', account: `m${FRESH}`, password: 'secret1' })
+    expect(signedIn).toMatchObject({ code: 0 })
+    // enough to pay the verification fee of 10 Tavik
+    expect((await get('wallet/index', { token: signedIn.data.token })).data.wallet.points).toBe(100)
 
     await post('index/sendSms', { scene: 103, mobile: FRESH })
     expect(await post('user/forgetPwd', { code: TEST_CODE, mobile: FRESH, newPassword: 'secret2' })).toMatchObject({ code: 0, msg: '修改成功' })

@@ -6,8 +6,10 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok, requireField, requireUser, ResponseCode } from '../envelope'
 import { CODE_LIFETIME_MS, TEST_CODE } from '../fixtures/login'
 import type { UserRecord } from '../fixtures/users'
+import { WELCOME_POINTS } from '../fixtures/wallet'
 import type { Context, Registrar } from '../router'
 import { nextId } from '../state'
+import { movePoints } from './wallet'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const SCENES = new Set([101, 102, 103, 104, 105])
@@ -64,6 +66,7 @@ function createUser(ctx: Context, mobile: string, account: string, password: str
     isWeiChat: false,
   }
   ctx.state.users.push(user)
+  movePoints(ctx.state, id, WELCOME_POINTS, 'register', '新用户注册奖励')
   return user
 }
 

@@ -10,7 +10,8 @@ describe('mall routes', () => {
   it('scopes the storefront by the area header and presents the region shop', async () => {
     const jingshan = (await get('goods?category_id=0&keyword=&page=1', { 'area-id': '330110101' })).data
     expect(jingshan.list).toHaveLength(10)
-    expect(jingshan.total).toBe(22)
+    // the seed merchant's shop adds its two goods on the shelf
+    expect(jingshan.total).toBe(24)
     expect(jingshan.company).toMatchObject({ id: 1, merchant_name: '径山鲜果铺', town: '330110101' })
     const pingyao = (await get('goods?category_id=0&keyword=&page=1', { 'area-id': '330110102' })).data
     expect(pingyao.list.map((g: { merchant_id: number }) => g.merchant_id)).toEqual([3, 3, 3])

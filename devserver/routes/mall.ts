@@ -9,6 +9,7 @@ import { REGIONS, type RegionNode } from '../fixtures/regions'
 import { fail, ok, requireUser, ResponseCode } from '../envelope'
 import { addPayableOrder, onOrderPaid } from './wallet'
 import { nextId, type State } from '../state'
+import { wallClock } from '../clock'
 import type { Context, Registrar } from '../router'
 
 const BASE = 'addons/mall/mall/'
@@ -52,8 +53,8 @@ function merchantOf(state: State, id: unknown): MallMerchantRecord | undefined {
   return state.mall.merchants.find((m) => m.id === Number(id))
 }
 
-function presentMerchant(ctx: Context, merchant: MallMerchantRecord) {
-  return { ...merchant, logo: absolute(ctx, merchant.logo), payment_qrcode: merchant.payment_qrcode && absolute(ctx, merchant.payment_qrcode) }
+function presentMerchant(ctx: Context, { owner_id: _owner, ...merchant }: MallMerchantRecord) {
+  return { ...merchant, banner: (merchant.banner ?? []).map((p) => absolute(ctx, p)), logo: absolute(ctx, merchant.logo), payment_qrcode: merchant.payment_qrcode && absolute(ctx, merchant.payment_qrcode) }
 }
 
 function presentGoods(ctx: Context, goods: MallGoodsRecord, whole = false) {
@@ -187,11 +188,6 @@ export function orderStatusText(order: Pick<MallOrderRecord, 'order_status' | 'd
 
 const MODE_TEXT = { self_pickup: '上门自提', express: '商家配送', platform: '平台配送' }
 
-function dateTime(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
 
 function presentOrder(ctx: Context, order: MallOrderRecord) {
   ensurePictures(ctx.state.files, MALL_PICTURES)
@@ -218,7 +214,7 @@ function presentOrder(ctx: Context, order: MallOrderRecord) {
     mobile: order.mobile,
     address: order.address,
     remark: order.remark,
-    create_time: dateTime(order.created),
+    create_time: wallClock(order.created),
     pay_time: order.pay_time,
     pay_type_text: order.pay_type_text,
     orderItems: order.items.map((item) => ({ ...item, goods_image: absolute(ctx, item.goods_image) })),
@@ -334,7 +330,7 @@ function createOrder(ctx: Context) {
   const id = nextId(orders)
   const order: MallOrderRecord = {
     id,
-    order_no: `M${dateTime(Math.floor(Date.now() / 1000)).replace(/\D/g, '')}${String(id).padStart(4, '0')}`,
+    order_no: `M${wallClock(Math.floor(Date.now() / 1000)).replace(/\D/g, '')}${String(id).padStart(4, '0')}`,
     user_id: user.id,
     merchant_id: shops[0].id,
     order_status: 0,
@@ -358,6 +354,7 @@ function createOrder(ctx: Context) {
       return { goods_id: goods.id, sku_id: skuId, goods_name: goods.goods_name, goods_image: goods.goods_image, spec_name: sku?.spec_name ?? '', price: yuan(unitPriceFen(goods, skuId)), quantity }
     }),
     cart_ids: lines.map((l) => l.cartId).filter(Boolean),
+    courier_id: 0,
   }
   orders.push(order)
   addPayableOrder(ctx.state, { order_no: order.order_no, type: 'mall_order', user_id: user.id, amount: order.pay_amount })

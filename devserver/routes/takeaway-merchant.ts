@@ -5,6 +5,7 @@
 import { TAKEAWAY_BUYERS, TAKEAWAY_CATEGORIES, TAKEAWAY_OWNED_SHOP, TAKEAWAY_OWNER, type TakeawayOrderRecord, type TakeawayShopRecord } from '../fixtures/takeaway'
 import { EnvelopeError, fail, ok, requireUser, ResponseCode } from '../envelope'
 import type { Context, Handler, Registrar } from '../router'
+import { fenOf, periodStart, salesFigures } from '../stats'
 import { presentTakeawayOrder } from './takeaway-orders'
 
 const BASE = 'addons/takeaway/takeaway/'
@@ -55,39 +56,24 @@ function step(from: number, to: number, modes: string[] | null, key: 'id' | 'ord
   }
 }
 
-const PERIOD_DAYS: Record<string, number> = { today: 0, week: 7, month: 30 }
-
-/** Sales of the paid, uncancelled orders in the period, and the best sellers by amount. */
-function salesFigures(ctx: Context, period: string) {
-  const now = new Date()
-  const startOfDay = Math.floor(new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() / 1000)
-  const days = PERIOD_DAYS[period]
-  const from = days === undefined ? 0 : startOfDay - days * 86400
-  const sold = deskOrders(ctx).filter((order) => order.pay_status === 1 && order.order_status !== 7 && order.create_time >= from)
-  const fen = (text: string) => Math.round(Number(text) * 100)
-  const totalFen = sold.reduce((sum, order) => sum + fen(order.pay_amount), 0)
-  const goods = new Map<number, { id: number; name: string; image: string; sales: number; fen: number }>()
-  for (const order of sold) {
-    for (const line of order.goods_list) {
-      const entry = goods.get(line.goods_id) ?? { id: line.goods_id, name: line.goods_name, image: escaped(ctx.origin + line.goods_image), sales: 0, fen: 0 }
-      entry.sales += line.quantity
-      entry.fen += fen(line.price) * line.quantity
-      goods.set(line.goods_id, entry)
-    }
-  }
-  const customers = new Set(sold.map((order) => order.user_id)).size
-  return {
-    stats: {
-      total_amount: (totalFen / 100).toFixed(2),
-      order_count: sold.length,
-      customer_count: customers,
-      avg_amount: sold.length ? (totalFen / sold.length / 100).toFixed(2) : '0.00',
-    },
-    hot_goods: [...goods.values()]
-      .sort((a, b) => b.fen - a.fen)
-      .slice(0, 10)
-      .map(({ fen: amount, ...entry }) => ({ ...entry, amount: (amount / 100).toFixed(2) })),
-  }
+/** Sales of the shop's paid, uncancelled orders by the day they were paid, and the best sellers by amount. */
+function merchantStats(ctx: Context) {
+  const from = periodStart(one(ctx.query.period) || 'today')
+  if (from === null) return fail(ResponseCode.PARAMS_ERROR, '统计周期错误')
+  const sold = deskOrders(ctx).filter((order) => order.pay_status === 1 && order.order_status !== 7)
+  const figures = salesFigures(
+    sold.map((order) => ({
+      buyer: order.user_id,
+      paidAt: order.pay_time,
+      amountFen: fenOf(order.total_amount) + fenOf(order.delivery_fee),
+      lines: order.goods_list.map((line) => ({ id: line.goods_id, name: line.goods_name, image: escaped(ctx.origin + line.goods_image), quantity: line.quantity, amountFen: fenOf(line.price) * line.quantity })),
+    })),
+    from,
+  )
+  return ok({
+    stats: { total_amount: figures.total, order_count: figures.orders, customer_count: figures.customers, avg_amount: figures.average },
+    hot_goods: figures.ranking,
+  })
 }
 
 function ownedShop(ctx: Context) {
@@ -163,7 +149,7 @@ function saveSettings(ctx: Context) {
 export default function takeawayMerchantRoutes(r: Registrar) {
   r.get(`${BASE}myMerchant`, (ctx) => ok(settingsView(ctx, ownedShop(ctx))))
   r.post(`${BASE}updateMyMerchant`, saveSettings)
-  r.get(`${BASE}merchantStats`, (ctx) => ok(salesFigures(ctx, one(ctx.query.period) || 'today')))
+  r.get(`${BASE}merchantStats`, merchantStats)
   r.get(`${BASE}merchantOrders`, (ctx) => {
     const status = one(ctx.query.status)
     const page = Math.max(1, Number(one(ctx.query.page)) || 1)

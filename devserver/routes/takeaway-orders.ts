@@ -7,6 +7,7 @@ import { TAKEAWAY_PICTURES, TAKEAWAY_STATUS_TABS, TAKEAWAY_STATUS_TEXT, type Tak
 import { fail, ok, requireUser, ResponseCode } from '../envelope'
 import type { UserRecord } from '../fixtures/users'
 import { nextId, type State } from '../state'
+import { wallClock } from '../clock'
 import type { Context, Registrar } from '../router'
 import { addPayableOrder, onOrderPaid } from './wallet'
 
@@ -122,6 +123,7 @@ function createOrder(ctx: Context) {
     receive_time: 0,
     cancel_time: 0,
     cancel_reason: '',
+    courier_id: 0,
   }
   orders.push(order)
   addPayableOrder(ctx.state, { order_no: order.order_no, type: 'takeaway_order', user_id: user.id, amount: order.pay_amount })
@@ -130,18 +132,13 @@ function createOrder(ctx: Context) {
 
 const MODE_TEXT: Record<string, string> = { self_pickup: '到店自提', merchant: '商家配送', platform: '平台配送' }
 
-function dateTime(seconds: number): string {
-  if (!seconds) return ''
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+const dateTime = (seconds: number) => (seconds ? wallClock(seconds) : '')
 
 /** The order as buyers and merchants read it. */
 export function presentTakeawayOrder(ctx: Context, order: TakeawayOrderRecord) {
   ensurePictures(ctx.state.files, TAKEAWAY_PICTURES)
   const shop = ctx.state.takeawayShops.find((s) => s.id === order.merchant_id)
-  const { user_id: _owner, ...fields } = order
+  const { user_id: _owner, courier_id: _courier, ...fields } = order
   return {
     ...fields,
     order_status_text: TAKEAWAY_STATUS_TEXT[order.order_status] ?? '',

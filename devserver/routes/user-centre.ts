@@ -9,6 +9,7 @@ import { publicUser, type UserRecord } from '../fixtures/users'
 import type { Context, Registrar } from '../router'
 import type { State } from '../state'
 import { nextId } from '../state'
+import { movePoints } from './wallet'
 
 function centreRecord(ctx: Context, user: UserRecord) {
   return ctx.state.userCentre.records.find((record) => record.user_id === user.id)
@@ -71,29 +72,6 @@ function ensureRecord(state: State, userId: number): UserCentreRecord {
   return record
 }
 
-function wallet(state: State, userId: number) {
-  let found = state.wallet.accounts.get(userId)
-  if (!found) state.wallet.accounts.set(userId, (found = { points: 0, balance: 0, points_proxy: 0 }))
-  return found
-}
-
-/** Moves Tavik in or out of a user's balance with a record; false when the balance is short. */
-function movePoints(state: State, userId: number, amount: number, business: string, remark: string): boolean {
-  const account = wallet(state, userId)
-  if (account.points + amount < 0) return false
-  account.points = Math.round((account.points + amount) * 100) / 100
-  state.wallet.logs.push({
-    id: nextId(state.wallet.logs),
-    user_id: userId,
-    kind: 'points',
-    amount,
-    business,
-    create_time: Math.floor(Date.now() / 1000),
-    remark,
-  })
-  return true
-}
-
 function groupFee(state: State, type: number): number {
   const price = parseFloat(String(state.members.groups.find((group) => group.id === type)?.price ?? 0))
   return Number.isFinite(price) ? price : 0
@@ -125,12 +103,15 @@ function realname(ctx: Context, user: UserRecord) {
   return ok(null, '提交成功')
 }
 
-/** Test hook: the review approves the user's application, its fee still owed. */
+/**
+ * Test hook: the review approves the user's application. A fee taken with the
+ * application stays paid, so it is never asked for twice; only an application
+ * sent without its fee (a free kind) still owes it.
+ */
 export function approveRealname(state: State, userId: number): boolean {
   const record = state.userCentre.records.find((entry) => entry.user_id === userId)
   if (!record?.application) return false
   record.realname = 2
-  record.realname_paid = 0
   const user = state.users.find((entry) => entry.id === userId)
   if (user) user.group_id = Number(record.application.auth_type)
   return true

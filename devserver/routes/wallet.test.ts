@@ -15,7 +15,7 @@ describe('user centre routes', () => {
   it('answers the centre with the withdrawal right and the wallet balance', async () => {
     expect(await get('user/center', VERIFIED)).toMatchObject({
       code: 0,
-      data: { sn: 'LD1001', points: 5000, can_withdraw: 1, group_id: 2, sign: { isSignedIn: 0, signInReward: 10 } },
+      data: { sn: 'LD1001', points: 500000, can_withdraw: 1, group_id: 2, sign: { isSignedIn: 0, signInReward: 10 } },
     })
     expect((await get('user/center', UNVERIFIED)).data.can_withdraw).toBe(0)
     expect(await get('user/center')).toMatchObject({ code: 8000 })
@@ -46,17 +46,17 @@ describe('wallet routes', () => {
     const checkout = await get(`addons/payment/pay/checkout?id=${SEED_ORDERS.mall_order}&type=mall_order`, VERIFIED)
     expect(checkout.data).toEqual({ amount: '28.00', type: 'mall_order', order_no: SEED_ORDERS.mall_order, enable: ['wechat', 'alipay', 'balance'], need_bind: 0 })
     expect(await post('addons/payment/pay/payment', { id: SEED_ORDERS.mall_order, pay_way: 'balance' }, VERIFIED)).toMatchObject({ code: 0, msg: '支付成功' })
-    expect((await get('wallet/index', VERIFIED)).data.wallet.points).toBe(2200)
+    expect((await get('wallet/index', VERIFIED)).data.wallet.points).toBe(497200)
     expect(await post('addons/payment/pay/payment', { id: SEED_ORDERS.mall_order, pay_way: 'balance' }, VERIFIED)).toMatchObject({ code: 5600, msg: '订单已支付' })
     const latest = await get('wallet/detail?type=points&page=1&limit=1', VERIFIED)
     expect(latest.data.logs.data[0]).toMatchObject({ amount: -2800, business: 'mall_order' })
   })
 
   it('refuses a balance payment the balance does not cover', async () => {
-    // 5000 Tavik pays one 2,800 order; the second is short
-    await post('addons/payment/pay/payment', { id: SEED_ORDERS.group_order, pay_way: 'balance' }, VERIFIED)
-    expect(await post('addons/payment/pay/payment', { id: SEED_ORDERS.takeaway_order, pay_way: 'balance' }, VERIFIED)).toMatchObject({ code: 5600, msg: 'Tavik余额不足' })
-    expect((await get('wallet/index', VERIFIED)).data.wallet.points).toBe(2200)
+    // 1,234.5 Tavik does not pay a ¥25.80 order (2,580 Tavik)
+    const { data } = await post('addons/mall/mall/orderCreate', { goods_id: 2, quantity: 1, delivery_mode: 'self_pickup' }, UNVERIFIED)
+    expect(await post('addons/payment/pay/payment', { id: data.order_no, pay_way: 'balance' }, UNVERIFIED)).toMatchObject({ code: 5600, msg: 'Tavik余额不足' })
+    expect((await get('wallet/index', UNVERIFIED)).data.wallet.points).toBe(1234.5)
   })
 
   it('creates a recharge order that only the outside channel settles', async () => {
@@ -67,9 +67,9 @@ describe('wallet routes', () => {
     const wechat = await post('addons/payment/pay/payment', { id: data.order_no, pay_way: 'wechat' }, VERIFIED)
     expect(wechat).toMatchObject({ code: 0, data: { order_no: data.order_no } })
     expect((await post('addons/payment/pay/payment', { id: data.order_no, pay_way: 'alipay' }, VERIFIED)).orderInfo).toContain(`out_trade_no=${data.order_no}`)
-    expect((await get('wallet/index', VERIFIED)).data.wallet.points).toBe(5000)
+    expect((await get('wallet/index', VERIFIED)).data.wallet.points).toBe(500000)
     expect(await settle(data.order_no)).toEqual({ settled: true })
-    expect((await get('wallet/index', VERIFIED)).data.wallet.points).toBe(6000)
+    expect((await get('wallet/index', VERIFIED)).data.wallet.points).toBe(501000)
     expect(await settle(data.order_no)).toEqual({ settled: false })
   })
 
@@ -83,7 +83,7 @@ describe('wallet routes', () => {
   const bank = { bank_name: '中国工商银行', bank_account: '6222020200001234567', bank_holder: '张伟', bank_branch: '西湖支行' }
 
   it.each([
-    ['Tavik', 'points', '1000', 'points', 4000],
+    ['Tavik', 'points', '1000', 'points', 499000],
     ['agent earnings', 'proxy', '280.5', 'points_proxy', 1000],
   ])('withdraws %s and records it', async (_case, wallet, beans, _field, left) => {
     expect(await post('addons/payment/pay/withdraw', { wallet, beans, ...bank }, VERIFIED)).toMatchObject({ code: 0 })
@@ -95,7 +95,7 @@ describe('wallet routes', () => {
 
   it.each([
     ['below the minimum', { beans: '50', ...bank }, '最小提现数量为 100'],
-    ['above the balance', { beans: '6000', ...bank }, '余额不足'],
+    ['above the balance', { beans: '600000', ...bank }, '余额不足'],
     ['without a bank name', { beans: '1000', ...bank, bank_name: '' }, '银行名称不能为空'],
   ])('refuses a withdrawal %s', async (_case, input, msg) => {
     expect(await post('addons/payment/pay/withdraw', { wallet: 'points', ...input }, VERIFIED)).toMatchObject({ msg })

@@ -82,6 +82,15 @@ function addLog(state: State, userId: number, kind: string, amount: number, busi
   })
 }
 
+/** Moves Tavik in or out of a user's balance with a record; false, and nothing moved, when the balance is short. */
+export function movePoints(state: State, userId: number, amount: number, business: string, remark = ''): boolean {
+  const wallet = account(state, userId)
+  if (wallet.points + amount < 0) return false
+  wallet.points = Math.round((wallet.points + amount) * 100) / 100
+  addLog(state, userId, 'points', amount, business, remark)
+  return true
+}
+
 function findOrder(ctx: Context, user: UserRecord, orderNo: unknown): PayableOrder | undefined {
   return ctx.state.wallet.orders.find((order) => order.order_no === String(orderNo ?? '') && order.user_id === user.id)
 }

@@ -5,6 +5,7 @@ import { ensurePictures } from '../fixtures/art'
 import { WISH_AUTHORS, WISH_PICTURES, type WishRecord } from '../fixtures/wishes'
 import { EnvelopeError, fail, ok, requireUser, ResponseCode } from '../envelope'
 import { nextId } from '../state'
+import { wallClock } from '../clock'
 import type { Context, Registrar } from '../router'
 
 const BASE = 'addons/wish/api/'
@@ -20,15 +21,7 @@ function absolute(ctx: Context, path: string): string {
   return path.startsWith('/') ? ctx.origin + path : path
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0')
-}
 
-/** Local time of the server, which stands in China (UTC+8) whatever zone it runs in. */
-function dateTime(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
 
 function ageText(seconds: number): string {
   const d = Math.floor(Date.now() / 1000) - seconds
@@ -36,7 +29,7 @@ function ageText(seconds: number): string {
   if (d < 3600) return `${Math.floor(d / 60)}分钟前`
   if (d < 86400) return `${Math.floor(d / 3600)}小时前`
   if (d < 86400 * 7) return `${Math.floor(d / 86400)}天前`
-  return dateTime(seconds).slice(0, 10)
+  return wallClock(seconds).slice(0, 10)
 }
 
 function author(ctx: Context, userId: number) {
@@ -68,7 +61,7 @@ function present(ctx: Context, wish: WishRecord) {
     longitude: wish.longitude,
     latitude: wish.latitude,
     time_text: ageText(wish.created),
-    create_time: dateTime(wish.created),
+    create_time: wallClock(wish.created),
     is_liked: viewer !== 0 && wish.likes.includes(viewer),
     like_count: wish.likes.length,
     comment_count: ctx.state.wishes.comments.filter((c) => c.wish_id === wish.id).length,
@@ -188,7 +181,7 @@ export default function wishRoutes(r: Registrar) {
     const list = ctx.state.wishes.comments
       .filter((c) => c.wish_id === wish.id)
       .sort((a, b) => b.created - a.created)
-      .map((c) => ({ id: c.id, user: author(ctx, c.user_id), content: c.content, create_time: dateTime(c.created) }))
+      .map((c) => ({ id: c.id, user: author(ctx, c.user_id), content: c.content, create_time: wallClock(c.created) }))
     return ok({ list })
   })
 
