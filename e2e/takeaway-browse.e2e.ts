@@ -75,7 +75,8 @@ describe('takeaway storefront and shop page', () => {
     await detail.locator('.goods-detail__bar').getByRole('button', { name: '加入购物车' }).tap()
     await waitForToast(page, '加入购物车成功')
     const [added] = await recordedRequests('addons/takeaway/takeaway/addToCart')
-    expect(added?.body).toEqual({ merchant_id: 301, goods_id: 3102, quantity: 1, sku_id: 0 })
+    // a goods without variants sends no sku_id
+    expect(added?.body).toEqual({ merchant_id: 301, goods_id: 3102, quantity: 1 })
 
     await detail.locator('.goods-detail__bar').getByRole('button', { name: '立即购买' }).tap()
     await waitForRoute(page, 'addons/takeaway/order')
