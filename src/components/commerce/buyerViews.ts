@@ -47,6 +47,10 @@ export interface BuyerDetailConfig<O extends CommerceOrder> extends BuyerOrderKn
   read?: (answer: unknown) => Partial<O>
   /** 'first': the overlay covers the first load only; 'every': also the loads after an action */
   overlay: 'first' | 'every'
+  /** the info card's title; none by default */
+  infoTitle?: string
+  /** the info card's rows after number, time and payment status */
+  moreInfo?: (order: Partial<O>) => InfoRow[]
 }
 
 export function toneOf(tones: BuyerListConfig<CommerceOrder>['tones'], status: unknown): StatusTone {
