@@ -21,6 +21,8 @@ describe('takeaway storefront and shop page', () => {
     await shopCard(page, '老街牛肉面').waitFor()
     expect(await shopCard(page, '老街牛肉面').textContent()).toContain('营业中')
     expect(await shopCard(page, '老街牛肉面').textContent()).toContain('支持自提')
+    // the delivery time stands as the shop sent it, with no unit added
+    expect(await shopCard(page, '老街牛肉面').locator('.shop-card__meta').textContent()).toBe('30 · 1.2km')
     expect(await topPage(page).locator('.shop-card').count()).toBe(2) // the third shop stands in another town
 
     await topPage(page).getByRole('button', { name: '奶茶饮品' }).tap()
