@@ -1,9 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { expectReadable, expectSeen, openApp, recordedRequests, tapBack, topPage, waitForRequest, waitForRoute, waitForTitle } from './harness'
+import { expectReadable, expectSeen, openApp, overrideNext, recordedRequests, tapBack, topPage, waitForRequest, waitForRoute, waitForTitle } from './harness'
 
 const TOWN = { area_id: '330110101', area_name: '浙江省 杭州市 余杭区 径山镇', area_ids: '0,330000,330100,330110,330110101' }
 
 describe('group storefront and detail', () => {
+  it('offers to load a goods again after its detail was refused', async () => {
+    await overrideNext('addons/group/group/detail', { body: { code: 1, msg: '商品已下架' } })
+    const { page } = await openApp('/mobile/addons/group/detail?id=1', { user: 'verified' })
+    const detail = topPage(page)
+    await expectSeen(detail.getByText('商品加载失败'))
+    await expectSeen(detail.getByText('商品已下架'))
+    expect(await detail.getByRole('button', { name: '拼团购买' }).count()).toBe(0)
+    await detail.getByRole('button', { name: '重新加载' }).tap()
+    await detail.getByText('已拼3人 / 成团需5人').waitFor()
+    await expectSeen(detail.getByRole('button', { name: '拼团购买' }))
+  })
+
   it('shows the group progress on the card and the detail, and reloads page 1 on return', async () => {
     const { page } = await openApp('/mobile/addons/group/index', { user: 'verified', storage: TOWN })
     const store = topPage(page)

@@ -23,6 +23,48 @@ describe('mall buyer orders', () => {
     expect((await recordedRequests('addons/mall/mall/orders')).filter((r) => r.query.page === '1')).toHaveLength(2)
   })
 
+  it('keeps the question up after a quick double tap on "取消订单", and cancels only on "确定"', async () => {
+    const { page } = await openApp('/mobile/addons/mall/orders', { user: 'verified' })
+    const card = topPage(page).locator('.order-card', { hasText: 'M202701010001' })
+    const cancel = card.getByRole('button', { name: '取消订单' })
+    // where "确定" stands once the question is up
+    await cancel.tap()
+    await modal(page, '确定要取消该订单吗?').waitFor()
+    const confirmAt = await modal(page).getByRole('button', { name: '确定' }).boundingBox()
+    await tapModalButton(page, '取消')
+    await modal(page).waitFor({ state: 'hidden' })
+
+    // two quick taps on the button, a third where "确定" fades in
+    const button = await cancel.boundingBox()
+    if (!button || !confirmAt) throw new Error('no boxes')
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2)
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2)
+    await page.touchscreen.tap(confirmAt.x + confirmAt.width / 2, confirmAt.y + confirmAt.height / 2)
+    await page.waitForTimeout(500)
+    await modal(page, '确定要取消该订单吗?').waitFor()
+    expect(await modal(page).count()).toBe(1)
+    expect(await recordedRequests('addons/mall/mall/orderCancel')).toHaveLength(0)
+
+    await tapModalButton(page, '确定')
+    await waitForToast(page, '订单已取消')
+    await card.getByText('已取消').waitFor()
+    expect(await recordedRequests('addons/mall/mall/orderCancel')).toHaveLength(1)
+  })
+
+  it('shows the reason of a refused cancellation and leaves the order as it was', async () => {
+    const { page } = await openApp('/mobile/addons/mall/orders', { user: 'verified' })
+    const card = topPage(page).locator('.order-card', { hasText: 'M202701010001' })
+    await card.getByText('待付款').waitFor()
+    await overrideNext('addons/mall/mall/orderCancel', { body: { code: 1, msg: '订单已在配送中，无法取消' } })
+    await card.getByRole('button', { name: '取消订单' }).tap()
+    await modal(page, '确定要取消该订单吗?').waitFor()
+    await tapModalButton(page, '确定')
+    await waitForToast(page, '订单已在配送中，无法取消')
+    expect(await page.locator('.van-toast', { hasText: '订单已取消' }).count()).toBe(0)
+    await expectSeen(card.getByText('待付款'))
+    await expectSeen(card.getByRole('button', { name: '取消订单' }))
+  })
+
   it('replaces the list with the cashier for "去支付"', async () => {
     const { page } = await openApp('/mobile/addons/mall/orders', { user: 'verified' })
     const card = topPage(page).locator('.order-card', { hasText: 'M202701010001' })

@@ -21,6 +21,8 @@ describe('takeaway storefront and shop page', () => {
     await shopCard(page, '老街牛肉面').waitFor()
     expect(await shopCard(page, '老街牛肉面').textContent()).toContain('营业中')
     expect(await shopCard(page, '老街牛肉面').textContent()).toContain('支持自提')
+    // the delivery time stands as the shop sent it, with no unit added
+    expect(await shopCard(page, '老街牛肉面').locator('.shop-card__meta').textContent()).toBe('30 · 1.2km')
     expect(await topPage(page).locator('.shop-card').count()).toBe(2) // the third shop stands in another town
 
     await topPage(page).getByRole('button', { name: '奶茶饮品' }).tap()
@@ -75,7 +77,8 @@ describe('takeaway storefront and shop page', () => {
     await detail.locator('.goods-detail__bar').getByRole('button', { name: '加入购物车' }).tap()
     await waitForToast(page, '加入购物车成功')
     const [added] = await recordedRequests('addons/takeaway/takeaway/addToCart')
-    expect(added?.body).toEqual({ merchant_id: 301, goods_id: 3102, quantity: 1, sku_id: 0 })
+    // a goods without variants sends no sku_id
+    expect(added?.body).toEqual({ merchant_id: 301, goods_id: 3102, quantity: 1 })
 
     await detail.locator('.goods-detail__bar').getByRole('button', { name: '立即购买' }).tap()
     await waitForRoute(page, 'addons/takeaway/order')

@@ -104,4 +104,32 @@ describe('takeaway order confirmation', () => {
     await waitForToast(page, '已确认收货')
     await detail.getByText('已完成').first().waitFor()
   })
+
+  it('says why a cancellation was refused, and reads the order again when no answer came', async () => {
+    const { page } = await openApp('/mobile/addons/takeaway/orders', { user: 'verified' })
+    await waitForTitle(page, '我的订单')
+    await topPage(page).locator('.order-card', { hasText: 'T202701010001' }).locator('.order-card__body').tap()
+    await waitForTitle(page, '订单详情')
+    const detail = topPage(page)
+    await detail.getByText('待付款').first().waitFor()
+    const cancel = detail.locator('.buyer-detail__bar').getByRole('button', { name: '取消订单' })
+
+    await overrideNext('addons/takeaway/takeaway/orderCancel', { body: { code: 1, msg: '商家已接单，无法取消' } })
+    await cancel.tap()
+    await modal(page, '确定要取消该订单吗?').waitFor()
+    await tapModalButton(page, '确定')
+    await waitForToast(page, '商家已接单，无法取消')
+    await expectSeen(detail.getByText('待付款').first())
+
+    // a gateway page instead of an answer: the order may or may not be cancelled
+    const reads = (await recordedRequests('addons/takeaway/takeaway/orderDetail')).length
+    await overrideNext('addons/takeaway/takeaway/orderCancel', { status: 502, body: '<html><body>Bad Gateway</body></html>' })
+    await cancel.tap()
+    await modal(page, '确定要取消该订单吗?').waitFor()
+    await tapModalButton(page, '确定')
+    await waitForToast(page, '未能确认操作结果，请查看订单最新状态')
+    await expect.poll(async () => (await recordedRequests('addons/takeaway/takeaway/orderDetail')).length).toBe(reads + 1)
+    await expectSeen(detail.getByText('待付款').first())
+    expect(await page.locator('.van-toast', { hasText: '订单已取消' }).count()).toBe(0)
+  })
 })

@@ -32,8 +32,8 @@ export interface TakeawayAddToCart {
   merchant_id: Id
   goods_id: Id
   quantity: number
-  /** 0 for none */
-  sku_id: Id
+  /** only for the chosen variant of a goods with several */
+  sku_id?: Id
 }
 
 export interface TakeawayOrderCreate {

@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { transport } from '../../../test/recordingTransport'
 
 const { modal, toast, redirect } = vi.hoisted(() => ({ modal: vi.fn(), toast: vi.fn(), redirect: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ modal, toast }))
-vi.mock('@/platform/nav', () => ({ nav: { redirect } }))
+vi.mock('@/platform/nav', () => ({ nav: { redirect, relaunch: vi.fn(() => Promise.resolve()), currentPages: vi.fn(() => []) } }))
+vi.mock('@/platform/transport', () => import('../../../test/recordingTransport').then((m) => m.mockTransport()))
 
-import { buyerActionButtons, useBuyerOrderActions, useBuyerOrderList } from './useBuyerOrders'
+import { buyerActionButtons, UNCONFIRMED_TEXT, useBuyerOrderActions, useBuyerOrderList } from './useBuyerOrders'
 import type { CommerceOrder } from '@/js/types/orders'
+import { http } from '@/js/utils/request/http'
+import { PLAIN_FAILURE } from '@/js/utils/request/answer'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -17,6 +22,8 @@ const orders = (status: string | number, n: number) => Array.from({ length: n },
 
 beforeEach(() => {
   vi.clearAllMocks()
+  setActivePinia(createPinia())
+  transport.reset()
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 
@@ -84,7 +91,7 @@ describe('buyer actions', () => {
   })
 
   it('cancels after the modal, toasts and reloads; a refused step changes nothing', async () => {
-    const cancel = vi.fn().mockResolvedValueOnce(null).mockRejectedValueOnce(new Error('no'))
+    const cancel = vi.fn().mockResolvedValueOnce(null).mockRejectedValueOnce({ code: 5000, msg: 'no' })
     const changed = vi.fn()
     const actions = useBuyerOrderActions({ payType: 'mall_order', cancel, confirm: vi.fn(), source: 't' }, changed)
     const order = { order_no: 'M1', order_status: 0 } as CommerceOrder
@@ -101,5 +108,48 @@ describe('buyer actions', () => {
     const actions = useBuyerOrderActions({ payType: 'mall_order', cancel: vi.fn(), confirm: vi.fn(), source: 't' }, vi.fn())
     await actions.run('pay', { order_no: 'M 1' } as CommerceOrder)
     expect(redirect).toHaveBeenCalledWith('/addons/wallet/payment?type=mall_order&id=M%201')
+  })
+
+  // through the real client, as the server answers a cancellation
+  const cancelOrder = (order: CommerceOrder) => http.get('addons/group/group/orderCancel', { id: order.id })
+  const answers: [string, () => void, { toasts: unknown[]; reloads: number }][] = [
+    ['code 0', () => transport.reply({ code: 0, msg: '', data: null }), { toasts: [{ title: '订单已取消', icon: 'success' }], reloads: 1 }],
+    ['an unknown code with its msg', () => transport.reply({ code: 1, msg: '订单已发货' }), { toasts: ['订单已发货'], reloads: 0 }],
+    ['an unknown code without msg', () => transport.reply({ code: 2 }), { toasts: [PLAIN_FAILURE], reloads: 0 }],
+    ['a code as text', () => transport.reply({ code: '0', msg: '' }), { toasts: [PLAIN_FAILURE], reloads: 0 }],
+    // the client toasts the server error itself; the page adds nothing
+    ['a server error', () => transport.reply({ code: 5000, msg: '系统繁忙' }), { toasts: [{ title: '系统繁忙', duration: 3000 }], reloads: 0 }],
+    // it may have been cancelled all the same: the order is read again
+    [
+      'a time-out',
+      () => transport.timeOut(),
+      { toasts: [{ title: '网络连接异常，请检查网络设置', icon: 'error', duration: 3000 }, UNCONFIRMED_TEXT], reloads: 1 },
+    ],
+  ]
+
+  it.each(answers)('after %s says what happened and reloads only when the order may have changed', async (_label, answer, expected) => {
+    answer()
+    const changed = vi.fn()
+    const actions = useBuyerOrderActions({ payType: 'group_order', cancel: cancelOrder, confirm: vi.fn(), source: 't' }, changed)
+    modal.mockResolvedValue({ confirm: true, cancel: false })
+    await actions.run('cancel', { id: 7, order_no: 'G1', order_status: 0 } as CommerceOrder)
+    expect(toast.mock.calls.map(([shown]) => shown)).toEqual(expected.toasts)
+    expect(changed).toHaveBeenCalledTimes(expected.reloads)
+    expect(actions.busy.value).toBe(false)
+  })
+
+  it('asks once for two quick taps, and sends nothing until the question is answered', async () => {
+    let answer!: (value: { confirm: boolean; cancel: boolean }) => void
+    modal.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const cancel = vi.fn().mockResolvedValue(null)
+    const actions = useBuyerOrderActions({ payType: 'mall_order', cancel, confirm: vi.fn(), source: 't' }, vi.fn())
+    const order = { order_no: 'M1', order_status: 0 } as CommerceOrder
+    const first = actions.run('cancel', order)
+    await actions.run('cancel', order)
+    expect(modal).toHaveBeenCalledTimes(1)
+    expect(cancel).not.toHaveBeenCalled()
+    answer({ confirm: true, cancel: false })
+    await first
+    expect(cancel).toHaveBeenCalledTimes(1)
   })
 })

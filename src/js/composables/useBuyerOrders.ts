@@ -5,6 +5,8 @@ import { usePagedList, type PageAnswer } from './usePagedList'
 import { modal, toast } from '@/platform/feedback'
 import { nav } from '@/platform/nav'
 import { orderStatusTabs, type CommerceOrder, type OrderStatusTab } from '@/js/types/orders'
+import { pageUrl } from '@/js/utils/helpers'
+import { done, failureMessage, readAnswer, untold } from '@/js/utils/request/answer'
 
 export type PaymentOrderType = 'mall_order' | 'group_order' | 'takeaway_order'
 export type BuyerAction = 'cancel' | 'pay' | 'confirm'
@@ -17,6 +19,7 @@ export interface BuyerActionButton {
 
 export interface BuyerOrderKnobs<O extends CommerceOrder> {
   payType: PaymentOrderType
+  /** the facade calls as they come back from the client; their answers are read here */
   cancel: (order: O) => Promise<unknown>
   confirm: (order: O) => Promise<unknown>
   /** the receipt modal's text */
@@ -27,6 +30,9 @@ export interface BuyerOrderKnobs<O extends CommerceOrder> {
   source: string
 }
 
+/** Said when a cancellation or receipt got no answer: the server may have done it, so the order is read again. */
+export const UNCONFIRMED_TEXT = '未能确认操作结果，请查看订单最新状态'
+
 /** The buttons of an order by its status, compared as a number: a status sent as text shows none. */
 export function buyerActionButtons(order: Pick<CommerceOrder, 'order_status'>, confirmAt: readonly number[] = [4, 5]): BuyerActionButton[] {
   if (order.order_status === 0) return [{ action: 'cancel', text: '取消订单' }, { action: 'pay', text: '去支付', primary: true }]
@@ -36,30 +42,37 @@ export function buyerActionButtons(order: Pick<CommerceOrder, 'order_status'>, c
 
 /** The cashier for an order, replacing the page that asks. */
 export function cashierUrl(type: PaymentOrderType, orderNo: string): string {
-  return `/addons/wallet/payment?type=${type}&id=${encodeURIComponent(orderNo)}`
+  return pageUrl('/addons/wallet/payment', { type, id: orderNo })
 }
 
 /**
  * Runs a buyer action; `changed` runs after a cancellation or receipt the
- * server accepted. One action at a time: a second tap while one runs is ignored.
+ * server accepted, and after one whose answer never came (it may have been
+ * done). One action at a time: a second tap while one runs, or while its
+ * question is open, is ignored.
  */
 export function useBuyerOrderActions<O extends CommerceOrder>(knobs: BuyerOrderKnobs<O>, changed: () => unknown) {
   const busy = ref(false)
 
-  async function ask(content: string): Promise<boolean> {
-    const answer = await modal({ title: '提示', content })
-    return answer.confirm
-  }
-
-  async function step(order: O, content: string, send: (order: O) => Promise<unknown>, done: string) {
-    if (!(await ask(content))) return
+  async function step(order: O, content: string, send: (order: O) => Promise<unknown>, doneText: string) {
     busy.value = true
     try {
-      await send(order)
-      toast({ title: done, icon: 'success' })
-      await changed()
-    } catch (error) {
-      console.error(`${knobs.source} 订单操作失败:`, error)
+      const { confirm } = await modal({ title: '提示', content })
+      if (!confirm) return
+      const answer = await readAnswer(send(order))
+      if (answer.kind === 'done') {
+        toast({ title: doneText, icon: 'success' })
+        await changed()
+        return
+      }
+      console.error(`${knobs.source} 订单操作失败:`, answer)
+      if (answer.kind === 'unanswered') {
+        toast(UNCONFIRMED_TEXT)
+        await changed()
+      } else if (untold(answer)) {
+        // the client said nothing of this refusal: the tap must not end in silence
+        toast(failureMessage(answer))
+      }
     } finally {
       busy.value = false
     }
@@ -106,7 +119,7 @@ export function useBuyerOrderList<O>(knobs: BuyerOrderListKnobs<O>) {
   /** Tabs first, then the first page; without tabs no page is asked for. */
   async function start(): Promise<void> {
     try {
-      tabs.value = (knobs.readTabs ?? orderStatusTabs)(await knobs.fetchTabs())
+      tabs.value = (knobs.readTabs ?? orderStatusTabs)(await done(knobs.fetchTabs()))
     } catch (error) {
       console.error(`${knobs.source} 状态列表加载失败:`, error)
       return
@@ -119,5 +132,16 @@ export function useBuyerOrderList<O>(knobs: BuyerOrderListKnobs<O>) {
     return list.reload({ clear: true })
   }
 
-  return { tabs, filter, items: list.items, status: list.status, start, selectTab, reload: () => list.reload(), loadMore: list.loadMore, cancel: list.cancel }
+  return {
+    tabs,
+    filter,
+    items: list.items,
+    status: list.status,
+    start,
+    selectTab,
+    /** page 1 again; `clear` empties the list first */
+    reload: (clear = false) => list.reload({ clear }),
+    loadMore: list.loadMore,
+    cancel: list.cancel,
+  }
 }

@@ -5,24 +5,38 @@ import { toast } from '@/platform/feedback'
 import { formerPrice, pageStock, quantityBound, selectedSku, shownPrice } from '@/js/commerce/goods'
 import { goodsGallery, hasSku, type Goods, type GoodsSku } from '@/js/types/goods'
 import type { Merchant } from '@/js/types/commerce'
+import { failureMessage, readAnswer, untold, type Failed } from '@/js/utils/request/answer'
 import type { SpecPickerAction } from '@/components/commerce/SpecPicker.vue'
 
 export interface GoodsDetailKnobs {
-  fetchGoods: (id: string) => Promise<Goods | null | undefined>
+  /** the goods call as it comes back from the client; its answer is read here */
+  fetchGoods: (id: string) => Promise<unknown>
   fetchCartCount: () => Promise<number>
+  /** the add-to-cart call as it comes back from the client */
   addToCart: (goods: Goods, sku: GoodsSku | null, quantity: number) => Promise<unknown>
-  /** opens the order confirmation for this one goods */
-  buyNow: (goods: Goods, sku: GoodsSku | null, quantity: number) => unknown
+  /** opens the order confirmation for this one goods (`id` as the page received it) */
+  buyNow: (id: string, goods: Goods, sku: GoodsSku | null, quantity: number) => unknown
   /** the SKU list; the mall takes any `skuList`, takeaway only with `has_sku` 1 */
   skusOf?: (goods: Goods) => GoodsSku[]
-  /** the page's own text after a failed add ("" for none) */
-  addFailedText?: string
+  /** the page's text after a failed add, which is logged; null leaves failures to the request client */
+  addFailedText: string | null
   source: string
 }
 
 const anySkuList = (goods: Goods) => (Array.isArray(goods.skuList) ? goods.skuList : [])
 
+/**
+ * What a failed add says: a refusal the client kept quiet about shows the
+ * server's msg (else the page's text, else the plain one); one the client
+ * already toasted shows only the page's own text.
+ */
+export function addFailureText(answer: Failed, own: string | null): string {
+  if (untold(answer)) return failureMessage(answer, own ?? undefined)
+  return own ?? ''
+}
+
 export function useGoodsDetail(knobs: GoodsDetailKnobs) {
+  const goodsId = ref('')
   const goods = shallowRef<Goods>({} as Goods)
   const skus = shallowRef<GoodsSku[]>([])
   const selectedId = ref<GoodsSku['id'] | null>(null)
@@ -31,6 +45,8 @@ export function useGoodsDetail(knobs: GoodsDetailKnobs) {
   const loading = ref(false)
   /** the first load has answered: the page shows from then on, whole */
   const settled = ref(false)
+  /** the goods could not be loaded: the page offers to ask again */
+  const failure = shallowRef<Failed | null>(null)
   const pickerOpen = ref(false)
   const pickerActions = ref<SpecPickerAction[]>(['cart', 'buy'])
 
@@ -44,15 +60,17 @@ export function useGoodsDetail(knobs: GoodsDetailKnobs) {
   const stock = computed(() => pageStock(goods.value, sku.value))
 
   async function loadGoods(id: string) {
-    try {
-      const answer = await knobs.fetchGoods(id)
-      goods.value = answer && typeof answer === 'object' ? answer : ({} as Goods)
-      skus.value = (knobs.skusOf ?? anySkuList)(goods.value)
-      // the first variant is chosen whatever its stock
-      selectedId.value = skus.value[0]?.id ?? null
-    } catch (error) {
-      console.error(`${knobs.source} 商品加载失败:`, error)
+    const answer = await readAnswer(knobs.fetchGoods(id))
+    if (answer.kind !== 'done') {
+      console.error(`${knobs.source} 商品加载失败:`, answer)
+      failure.value = answer
+      return
     }
+    failure.value = null
+    goods.value = answer.data && typeof answer.data === 'object' ? (answer.data as Goods) : ({} as Goods)
+    skus.value = (knobs.skusOf ?? anySkuList)(goods.value)
+    // the first variant is chosen whatever its stock
+    selectedId.value = skus.value[0]?.id ?? null
   }
 
   async function loadCartCount() {
@@ -63,7 +81,8 @@ export function useGoodsDetail(knobs: GoodsDetailKnobs) {
     }
   }
 
-  async function load(id: string) {
+  async function load(id = goodsId.value) {
+    goodsId.value = id
     loading.value = true
     await Promise.all([loadGoods(id), loadCartCount()])
     loading.value = false
@@ -94,17 +113,23 @@ export function useGoodsDetail(knobs: GoodsDetailKnobs) {
     return false
   }
 
+  /** Only an accepted add closes the picker; a refused one keeps it open with its choice. */
   async function addToCart() {
     if (loading.value || specMissing()) return
     loading.value = true
     try {
-      await knobs.addToCart(goods.value, multiSpec.value ? sku.value : null, quantity.value)
-      toast({ title: '加入购物车成功', icon: 'success' })
-      pickerOpen.value = false
-      void loadCartCount()
-    } catch (error) {
-      console.error(`${knobs.source} 加入购物车失败:`, error)
-      if (knobs.addFailedText) toast(knobs.addFailedText)
+      const answer = await readAnswer(knobs.addToCart(goods.value, multiSpec.value ? sku.value : null, quantity.value))
+      if (answer.kind === 'done') {
+        toast({ title: '加入购物车成功', icon: 'success' })
+        pickerOpen.value = false
+        void loadCartCount()
+        return
+      }
+      if (knobs.addFailedText !== null) console.error(`${knobs.source} 加入购物车失败:`, answer)
+      const text = addFailureText(answer, knobs.addFailedText)
+      if (text) toast(text)
+      // the server may have added it all the same: the badge shows what the cart holds
+      if (answer.kind === 'unanswered') void loadCartCount()
     } finally {
       loading.value = false
     }
@@ -113,10 +138,11 @@ export function useGoodsDetail(knobs: GoodsDetailKnobs) {
   function buyNow() {
     if (specMissing()) return
     pickerOpen.value = false
-    knobs.buyNow(goods.value, multiSpec.value ? sku.value : null, quantity.value)
+    knobs.buyNow(goodsId.value, goods.value, multiSpec.value ? sku.value : null, quantity.value)
   }
 
   return {
+    goodsId,
     goods,
     shop,
     gallery,
@@ -132,6 +158,7 @@ export function useGoodsDetail(knobs: GoodsDetailKnobs) {
     cartCount,
     loading,
     settled,
+    failure,
     pickerOpen,
     pickerActions,
     load,

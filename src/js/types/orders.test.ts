@@ -21,7 +21,11 @@ describe('order status labels', () => {
     ['status 1 with self pickup', { order_status: 1, delivery_mode: 'self_pickup' }, '待提货'],
     ['status 1 delivered', { order_status: 1, delivery_mode: 'platform' }, '待发货'],
     ['status 7', { order_status: 7, delivery_mode: 'express' }, '已取消'],
-    ['a status sent as text matches nothing', { order_status: '6', delivery_mode: 'express' }, '未知'],
+    ['a status sent as text reads from the table', { order_status: '6', delivery_mode: 'express' }, '已完成'],
+    ['status 1 sent as text with self pickup', { order_status: '1', delivery_mode: 'self_pickup' }, '待提货'],
+    ['a number outside the table', { order_status: 8, delivery_mode: 'express' }, '未知'],
+    ['an empty text is no status', { order_status: '', delivery_mode: 'express' }, '未知'],
+    ['a text that is no number', { order_status: 'x1', delivery_mode: 'express' }, '未知'],
   ])('%s', (_label, order, text) => {
     expect(orderStatusText(order as never)).toBe(text)
   })
@@ -35,6 +39,8 @@ describe('order status labels', () => {
   it.each([
     [{ pay_status: 1, is_deposit: 1 }, '已付订金'],
     [{ pay_status: 1 }, '已支付'],
+    [{ pay_status: 1, is_deposit: '0' }, '已支付'],
+    [{ pay_status: 1, is_deposit: '1' }, '已付订金'],
     [{ pay_status: '1' }, '未支付'],
   ])('pay status of %j reads %s', (order, label) => {
     expect(payStatusLabel(order as never).label).toBe(label)

@@ -1,6 +1,6 @@
 // Order records of the three commerce modules: the orders, their goods
 // lines, status enumerations and tabs, and the courier's delivery task.
-import type { Amount, Flag, Id } from './common'
+import { isFlagOn, type Amount, type Flag, type Id } from './common'
 import type { DeliveryMode, Merchant } from './commerce'
 
 export interface OrderLine {
@@ -179,10 +179,21 @@ const GROUP_ORDER_STATUS_LABELS: Record<number, string> = {
   8: '已取消',
 }
 
-/** The app's label of a mall or takeaway status; statuses compare as numbers, strictly. */
+/** A status as a number: a whole number, or the text of one ("1"); anything else is none. */
+function statusNumber(status: unknown): number | null {
+  if (typeof status === 'number') return Number.isInteger(status) ? status : null
+  return typeof status === 'string' && /^\d+$/.test(status) ? Number(status) : null
+}
+
+/**
+ * The app's label of a mall or takeaway status, for where the server sent
+ * none. A status sent as text ("1") still reads from the table; actions keep
+ * comparing strictly as numbers.
+ */
 export function orderStatusLabel(status: unknown, deliveryMode?: unknown): string {
-  if (status === OrderStatus.PAID) return deliveryMode === 'self_pickup' ? '待提货' : '待发货'
-  return (typeof status === 'number' && ORDER_STATUS_LABELS[status]) || '未知'
+  const value = statusNumber(status)
+  if (value === OrderStatus.PAID) return deliveryMode === 'self_pickup' ? '待提货' : '待发货'
+  return (value !== null && ORDER_STATUS_LABELS[value]) || '未知'
 }
 
 /** The server's label when it sent one, else the app's. */
@@ -205,7 +216,8 @@ export function isPaid(order: Pick<CommerceOrder, 'pay_status'>): boolean {
 export type PayStatusTone = 'blue' | 'green' | 'orange'
 
 export function payStatusLabel(order: Pick<CommerceOrder, 'pay_status' | 'is_deposit'>): { label: string; tone: PayStatusTone } {
-  if (isPaid(order)) return order.is_deposit ? { label: '已付订金', tone: 'blue' } : { label: '已支付', tone: 'green' }
+  // the deposit flag may come as "0": read like every other flag, not by truthiness
+  if (isPaid(order)) return isFlagOn(order.is_deposit) ? { label: '已付订金', tone: 'blue' } : { label: '已支付', tone: 'green' }
   return { label: '未支付', tone: 'orange' }
 }
 
