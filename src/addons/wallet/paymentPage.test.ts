@@ -49,6 +49,14 @@ describe('cashier page', () => {
     expect(wrapper.find('.cashier__pay').text()).toBe('立即支付 1,050.5 Tavik')
   })
 
+  it('marks the outside ways this phone cannot run and pays from the balance by default', async () => {
+    const wrapper = await openCashier({ amount: '28', type: 'mall_order', order_no: 'M1', enable: ['wechat', 'alipay', 'balance'] }, 5000)
+    const rows = wrapper.findAll('.cashier__way')
+    expect(rows.map((row) => row.text().includes('当前环境不支持该支付方式'))).toEqual([true, true, false])
+    expect(rows[2]!.attributes('aria-pressed')).toBe('true')
+    expect(wrapper.find('.cashier__pay').text()).toBe('立即支付 2,800 Tavik')
+  })
+
   it('says 暂无可用支付方式 and keeps the button off for an empty list', async () => {
     const wrapper = await openCashier({ amount: '28', type: 'mall_order', order_no: 'M1', enable: [] }, 5000)
     expect(wrapper.text()).toContain('暂无可用支付方式')
