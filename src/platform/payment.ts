@@ -56,7 +56,7 @@ export function canPayThrough(provider: PaymentProvider): boolean {
   return paymentChannels().includes(provider)
 }
 
-function failureText(error: unknown): string {
+function channelMessage(error: unknown): string {
   if (typeof error === 'string') return error
   const record = (error ?? {}) as { errMsg?: unknown; message?: unknown }
   const text = record.errMsg ?? record.message
@@ -70,6 +70,6 @@ export async function requestPayment(provider: PaymentProvider, orderInfo: unkno
   try {
     await backend.requestPayment(provider, orderInfo)
   } catch (error) {
-    throw new PaymentError(failureText(error))
+    throw new PaymentError(channelMessage(error))
   }
 }

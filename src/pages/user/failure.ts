@@ -10,7 +10,7 @@ export function tellUntold(error: unknown): void {
 }
 
 /** A page's own failure text; a refusal the client handed on unsaid shows its msg in its place. */
-export function failureTextOf(error: unknown, pageText: string): string {
+export function pageFailureText(error: unknown, pageText: string): string {
   const answer = answerOfError(error)
   return untold(answer) ? failureMessage(answer, pageText) : pageText
 }
