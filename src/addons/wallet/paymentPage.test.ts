@@ -19,6 +19,7 @@ beforeEach(() => {
   api.wallet.mockReset()
 })
 afterEach(() => {
+  delete (globalThis as { lindoraNative?: unknown }).lindoraNative
   document.body.innerHTML = ''
 })
 
@@ -44,7 +45,11 @@ describe('cashier page', () => {
   })
 
   it('shows the Tavik price of a three-decimal amount, and ¥0.00 for the amount itself', async () => {
-    const wrapper = await openCashier({ amount: '10.505', type: 'mall_order', order_no: 'M1', enable: ['balance'] }, 5000)
+    ;(globalThis as { lindoraNative?: unknown }).lindoraNative = { payment: { requestPayment: vi.fn() } }
+    const wrapper = await openCashier({ amount: '10.505', type: 'mall_order', order_no: 'M1', enable: ['wechat', 'balance'] }, 5000)
+    expect(wrapper.find('.cashier__amount-value').text()).toBe('¥0.00')
+    expect(wrapper.find('.cashier__pay').text()).toBe('立即支付 ¥0.00')
+    await wrapper.findAll('.cashier__way')[1]!.trigger('click')
     expect(wrapper.find('.cashier__amount-value').text()).toBe('1,050.5Tavik')
     expect(wrapper.find('.cashier__pay').text()).toBe('立即支付 1,050.5 Tavik')
   })
