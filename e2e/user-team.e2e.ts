@@ -73,7 +73,8 @@ describe('team and ranking', () => {
 
   it('keeps the ranking header row over an empty ranking', async () => {
     await resetServer()
-    await overrideNext('wallet/rank', { body: { code: 0, msg: '', data: [] } })
+    // the arriving configuration loads the ranking a second time
+    await overrideNext('wallet/rank', { body: { code: 0, msg: '', data: [] }, times: 3 })
     const { page } = await openApp('/mobile/pages/user/rank', { user: 'verified' })
     const rank = topPage(page)
     await rank.getByText('暂无排行数据').waitFor()
