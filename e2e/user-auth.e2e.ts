@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectReadable, expectSeen, openApp, origin, recordedRequests, resetServer, tapModalButton, topPage, waitForModal, waitForRequest, waitForRoute, waitForToast } from './harness'
+import { expectReadable, expectSeen, openApp, origin, overrideNext, recordedRequests, resetServer, tapModalButton, topPage, waitForModal, waitForRequest, waitForRoute, waitForToast } from './harness'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -108,5 +108,52 @@ describe('real-name verification', () => {
     await waitForRoute(page, 'pages/user/home')
     // the application above was sent first; the page sends the payment alone
     expect((await recordedRequests('user/realname')).map((request) => request.body)).toEqual([application, { auth_type: 3 }])
+  })
+
+  it('counts the region already shown, and says what is missing while the button waits', async () => {
+    await resetServer()
+    const town = { area_id: '330110101', area_name: '浙江省 杭州市 余杭区 径山镇', area_ids: '0,330000,330100,330110,330110101' }
+    const { page } = await openApp('/mobile/pages/user/auth', { user: 'unverified', storage: town })
+    const form = topPage(page)
+    const submit = form.getByRole('button', { name: '提交认证' })
+    await expectSeen(form.getByRole('button', { name: '浙江省 杭州市 余杭区 径山镇' }))
+    const missing = form.getByRole('status')
+    await expect.poll(() => missing.innerText()).toBe('请完善认证信息：真实姓名、身份证号、手机号码、身份证正面、身份证反面')
+    await missing.scrollIntoViewIfNeeded()
+    await expectSeen(missing)
+    expect(await submit.isDisabled()).toBe(true)
+
+    await form.getByPlaceholder('请输入真实姓名').fill('李芳')
+    await form.getByPlaceholder('请输入身份证号').fill('330106199001011234')
+    await form.getByPlaceholder('请输入手机号码').fill('13800138002')
+    await expect.poll(() => missing.innerText()).toBe('请完善认证信息：身份证正面、身份证反面')
+    await uploadPhoto(page, '身份证正面')
+    await uploadPhoto(page, '身份证反面')
+    await expect.poll(() => submit.isDisabled()).toBe(false)
+    expect(await missing.count()).toBe(0)
+
+    await submit.tap()
+    await waitForModal(page, '支付认证Tavik')
+    await tapModalButton(page, '确定')
+    expect((await waitForRequest('user/realname')).body).toMatchObject({ auth_type: 2, area_id: '330110101', area_ids: '0,330000,330100,330110,330110101' })
+    await waitForRoute(page, 'pages/user/home')
+  })
+
+  it('says why the server refused the application, and keeps every entry', async () => {
+    await resetServer()
+    await overrideNext('user/realname', { body: { code: 1, msg: '身份证号已被认证' } })
+    const town = { area_id: '330110101', area_name: '浙江省 杭州市 余杭区 径山镇', area_ids: '0,330000,330100,330110,330110101' }
+    const { page } = await openApp('/mobile/pages/user/auth', { user: 'unverified', storage: town })
+    const form = topPage(page)
+    await form.getByPlaceholder('请输入真实姓名').fill('李芳')
+    await form.getByPlaceholder('请输入身份证号').fill('330106199001011234')
+    await form.getByPlaceholder('请输入手机号码').fill('13800138002')
+    await uploadPhoto(page, '身份证正面')
+    await uploadPhoto(page, '身份证反面')
+    await form.getByRole('button', { name: '提交认证' }).tap()
+    await tapModalButton(page, '确定')
+    await waitForToast(page, '身份证号已被认证')
+    expect(await form.getByPlaceholder('请输入真实姓名').inputValue()).toBe('李芳')
+    await expect.poll(() => form.getByRole('button', { name: '提交认证' }).isEnabled()).toBe(true)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectReadable, expectSeen, openApp, recordedRequests, resetServer, topPage, waitForRequest, waitForRoute } from './harness'
+import { expectReadable, expectSeen, openApp, overrideNext, recordedRequests, resetServer, topPage, waitForRequest, waitForRoute } from './harness'
 
 describe('personal centre', () => {
   it('invites a visitor to log in and shows no statistics', async () => {
@@ -39,5 +39,15 @@ describe('personal centre', () => {
 
     await centre.getByText('未完成实名认证，立即认证').tap()
     await waitForRoute(page, 'pages/user/auth')
+  })
+
+  it('keeps the title of a service grid the layout gives no entries', async () => {
+    await resetServer()
+    await overrideNext('diy/me', { body: { code: 0, msg: '', data: { adv: { base: { open: 0 }, list: [] }, service: { base: { layout: 'row', title: '我的服务', number: 4 }, list: [] }, company: [] } } })
+    const { page } = await openApp('/mobile/pages/user/home', { user: 'verified' })
+    const centre = topPage(page)
+    await expect.poll(() => centre.getByText('ID: LD1001').isVisible()).toBe(true)
+    await expectSeen(centre.getByText('我的服务'))
+    expect(await centre.locator('.w-service__cell').count()).toBe(0)
   })
 })

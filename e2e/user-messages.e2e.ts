@@ -109,4 +109,17 @@ describe('message centre', () => {
     })
     await waitForRoute(page, 'pages/user/home')
   })
+
+  it('says why the server refused a feedback, and keeps the text', async () => {
+    await resetServer()
+    await overrideNext('message/send', { body: { code: 1, msg: '反馈过于频繁，请稍后再试' } })
+    const { page } = await openApp('/mobile/pages/user/support', { user: 'verified' })
+    const form = topPage(page)
+    const text = form.getByPlaceholder('请详细描述您遇到的问题或宝贵建议，以便我们更好地改进产品...')
+    await text.fill('地图加载很慢')
+    await form.getByRole('button', { name: '提交反馈' }).tap()
+    await waitForToast(page, '反馈过于频繁，请稍后再试')
+    expect(await text.inputValue()).toBe('地图加载很慢')
+    await expect.poll(() => form.getByRole('button', { name: '提交反馈' }).isEnabled()).toBe(true)
+  })
 })

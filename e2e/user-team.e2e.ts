@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectReadable, expectSeen, openApp, overrideNext, recordedRequests, resetServer, topPage, waitForRequest, waitForToast } from './harness'
+import { expectOnTop, expectReadable, expectSeen, openApp, origin, overrideNext, recordedRequests, resetServer, topPage, waitForRequest, waitForToast } from './harness'
 
 describe('team and ranking', () => {
   it('copies the code and binds an inviter', async () => {
@@ -30,7 +30,24 @@ describe('team and ranking', () => {
     await expect.poll(() => team.locator('.invite__level.is-province').innerText()).toBe('浙江省级代理')
     await expect.poll(() => team.locator('.invite__level.is-member').innerText()).toBe('会员')
     for (const badge of await team.locator('.invite__level').all()) await expectReadable(badge)
-    expect(await team.locator('.w-qrcode, img').count()).toBeGreaterThan(0)
+    // the QR code is an image of the invitation link itself
+    const qr = team.getByRole('img', { name: '二维码' })
+    await expectOnTop(qr)
+    const address = new URL((await qr.getAttribute('src'))!, origin())
+    expect(address.searchParams.get('t')).toBe(`${origin()}/mobile/pages/login/regist?_invite=LD1001`)
+    await expect.poll(() => qr.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true)
+  })
+
+  it('says why the server refused an inviter code, and keeps it', async () => {
+    await resetServer()
+    await overrideNext('user/bindInvite', { body: { code: 1, msg: '邀请码不存在' } })
+    const { page } = await openApp('/mobile/pages/user/invite', { user: 'unverified' })
+    const team = topPage(page)
+    await team.getByPlaceholder('请输入邀请码').fill('LD9999')
+    await team.getByRole('button', { name: '提交' }).tap()
+    await waitForToast(page, '邀请码不存在')
+    expect(await team.getByPlaceholder('请输入邀请码').inputValue()).toBe('LD9999')
+    expect(await team.getByText('填写邀请码').count()).toBe(1)
   })
 
   it('never lands a delayed first-tab ranking under the second tab', async () => {
@@ -52,5 +69,16 @@ describe('team and ranking', () => {
     await expectSeen(rank.getByRole('tab', { name: '签到积分' }))
     const types = (await recordedRequests('wallet/rank')).map((request) => request.query.type)
     expect([types[0], types.at(-1)]).toEqual(['total', 'sign'])
+  })
+
+  it('keeps the ranking header row over an empty ranking', async () => {
+    await resetServer()
+    // the arriving configuration loads the ranking a second time
+    await overrideNext('wallet/rank', { body: { code: 0, msg: '', data: [] }, times: 3 })
+    const { page } = await openApp('/mobile/pages/user/rank', { user: 'verified' })
+    const rank = topPage(page)
+    await rank.getByText('暂无排行数据').waitFor()
+    for (const text of ['排名', '用户', '积分']) await expectSeen(rank.getByText(text, { exact: true }))
+    expect(await rank.locator('.rank__podium').count()).toBe(0)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectSeen, newPhone, recordedRequests, signInAs, toast, topPage, waitForAppReady, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { expectSeen, newPhone, openApp, recordedRequests, signInAs, toast, topPage, waitForAppReady, waitForRoute, waitForTitle, waitForToast } from './harness'
 import { installPaymentDouble, paymentDoubleCalls, type PaymentDoubleMode } from './paymentDouble'
 
 async function openWalletWith(mode: PaymentDoubleMode): Promise<Page> {
@@ -61,5 +61,19 @@ describe('recharge', () => {
     expect(await toast(page, '已取消支付').isVisible()).toBe(false)
     await waitForTitle(page, '收银台')
     await expect.poll(() => cashier.locator('.cashier__pay').innerText()).toBe('立即支付 ¥10')
+  })
+
+  it('tells a plain browser that a recharge cannot be paid here, and makes no order', async () => {
+    const { page } = await openApp('/mobile/addons/wallet/index', { user: 'verified' })
+    await topPage(page).getByText('500,000个').waitFor()
+    await topPage(page).getByRole('button', { name: '充值', exact: true }).tap()
+    await waitForTitle(page, '充值')
+    const recharge = topPage(page)
+    await expectSeen(recharge.getByText('当前环境不支持该支付方式'))
+    await recharge.getByRole('button', { name: /^¥10\s/ }).tap()
+    await recharge.getByRole('button', { name: '立即充值' }).tap()
+    await waitForToast(page, '当前环境不支持该支付方式')
+    expect(await recordedRequests('addons/payment/pay/recharge')).toHaveLength(0)
+    await waitForTitle(page, '充值')
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isSimulatedPayment, PAYMENT_UNSUPPORTED, requestPayment } from './payment'
+import { isSimulatedPayment, paymentChannels, PAYMENT_UNSUPPORTED, requestPayment } from './payment'
 
 type Holder = { lindoraNative?: unknown }
 
@@ -30,5 +30,25 @@ describe('requestPayment', () => {
   ])('passes the message of %s on', async (_case, failure, message) => {
     ;(globalThis as Holder).lindoraNative = { payment: { requestPayment: () => Promise.reject(failure) } }
     await expect(requestPayment('alipay', 'a=1')).rejects.toMatchObject({ name: 'PaymentError', message })
+  })
+})
+
+describe('paymentChannels', () => {
+  const channel = vi.fn(() => Promise.resolve())
+  it.each([
+    ['a plain browser', undefined, []],
+    ['a shell that names none', { requestPayment: channel }, ['wxpay', 'alipay']],
+    ['a shell with Alipay only', { requestPayment: channel, providers: () => ['alipay', 'unionpay'] }, ['alipay']],
+    ['a shell whose list is unreadable', { requestPayment: channel, providers: () => 'wxpay' }, []],
+  ])('answers what %s can run', (_case, payment, channels) => {
+    if (payment) (globalThis as Holder).lindoraNative = { payment }
+    expect(paymentChannels()).toEqual(channels)
+  })
+
+  it('never hands a payment to a channel the shell does not offer', async () => {
+    const offered = vi.fn(() => Promise.resolve())
+    ;(globalThis as Holder).lindoraNative = { payment: { requestPayment: offered, providers: () => ['alipay'] } }
+    await expect(requestPayment('wxpay', { prepayid: 'x' })).rejects.toMatchObject({ message: PAYMENT_UNSUPPORTED })
+    expect(offered).not.toHaveBeenCalled()
   })
 })

@@ -1,16 +1,21 @@
 // Outside payment channels (the phone's pay SDKs). A plain browser has none:
-// every request fails at once with its reason, never a success. A native
-// shell offers them through `window.lindoraNative.payment`; end-to-end tests
-// install a simulated one there, which says so with `simulated: true`.
+// it says so up front (`paymentChannels` is empty), and a request fails at
+// once with its reason, never a success. A native shell offers them through
+// `window.lindoraNative.payment`; end-to-end tests install a simulated one
+// there, which says so with `simulated: true`.
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
 export interface PaymentBackend {
   /** completes when the channel reports the payment done; a cancel has "cancel" in its message */
   requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<unknown>
+  /** the channels this shell can run; every one when absent */
+  providers?(): readonly string[]
   /** a stand-in channel that moves no money */
   simulated?: boolean
 }
+
+export const PAYMENT_PROVIDERS: readonly PaymentProvider[] = ['wxpay', 'alipay']
 
 export const PAYMENT_UNSUPPORTED = '当前环境不支持该支付方式'
 
@@ -33,7 +38,25 @@ export function isSimulatedPayment(): boolean {
   return nativeBackend()?.simulated === true
 }
 
-function failureText(error: unknown): string {
+/** The outside channels this environment can run, in a fixed order; none in a plain browser. */
+export function paymentChannels(): PaymentProvider[] {
+  const backend = nativeBackend()
+  if (!backend) return []
+  if (typeof backend.providers !== 'function') return [...PAYMENT_PROVIDERS]
+  let offered: readonly string[]
+  try {
+    offered = backend.providers()
+  } catch {
+    return []
+  }
+  return Array.isArray(offered) ? PAYMENT_PROVIDERS.filter((provider) => offered.includes(provider)) : []
+}
+
+export function canPayThrough(provider: PaymentProvider): boolean {
+  return paymentChannels().includes(provider)
+}
+
+function channelMessage(error: unknown): string {
   if (typeof error === 'string') return error
   const record = (error ?? {}) as { errMsg?: unknown; message?: unknown }
   const text = record.errMsg ?? record.message
@@ -43,10 +66,10 @@ function failureText(error: unknown): string {
 /** One payment request through a channel; rejects with a PaymentError carrying the channel's message. */
 export async function requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<void> {
   const backend = nativeBackend()
-  if (!backend) throw new PaymentError(PAYMENT_UNSUPPORTED)
+  if (!backend || !canPayThrough(provider)) throw new PaymentError(PAYMENT_UNSUPPORTED)
   try {
     await backend.requestPayment(provider, orderInfo)
   } catch (error) {
-    throw new PaymentError(failureText(error))
+    throw new PaymentError(channelMessage(error))
   }
 }

@@ -39,6 +39,15 @@ describe('cashier rules', () => {
     expect(defaultWay(enable, covers, recharge)).toBe(way)
   })
 
+  it.each([
+    ['a plain browser', ['wechat', 'alipay', 'balance'], true, false, [], 'balance'],
+    ['a plain browser, recharge', ['wechat', 'alipay'], true, true, [], ''],
+    ['a plain browser, balance short', ['wechat', 'balance'], false, false, [], ''],
+    ['a shell with Alipay only', ['wechat', 'alipay', 'balance'], true, false, ['alipay'], 'alipay'],
+  ] as const)('never picks a channel the phone lacks by default (%s)', (_case, enable, covers, recharge, channels, way) => {
+    expect(defaultWay(enable, covers, recharge, channels)).toBe(way)
+  })
+
   const base: PayButtonState = { paying: false, paid: false, chosen: 'wechat', recharge: false, covers: true, amount: '28.00', price: 2800 }
   it.each([
     ['paying', { paying: true }, '支付中...', false],

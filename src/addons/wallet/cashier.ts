@@ -2,6 +2,7 @@
 // rows and the pay button. Pure, so the page stays a thin shell.
 import { compareFen, tavikFor, toFen } from '@/js/commerce/money'
 import { PayWay, walletAmountText, type PayWay as Way } from '@/js/types/wallet'
+import { PAYMENT_PROVIDERS, type PaymentProvider } from '@/platform/payment'
 
 /** Tavik per yuan; 1 when the configuration has none, 0 or an empty value. */
 export function cashierRate(exchange: unknown): number {
@@ -26,14 +27,28 @@ export function wayRows(enable: readonly string[], recharge: boolean): Way[] {
   return ROW_ORDER.filter((way) => enable.includes(way) && !(recharge && way === PayWay.BALANCE))
 }
 
+/** The outside channel that settles a way; none for the balance. */
+export function providerOf(way: Way): PaymentProvider | null {
+  if (way === PayWay.WECHAT) return 'wxpay'
+  if (way === PayWay.ALIPAY) return 'alipay'
+  return null
+}
+
+/** Whether this phone can pay a way at all: the balance always, an outside way only through a channel it has. */
+export function wayRuns(way: Way, channels: readonly PaymentProvider[]): boolean {
+  const provider = providerOf(way)
+  return provider === null || channels.includes(provider)
+}
+
 /**
- * The first way of the server's list that can be used now: an outside way,
- * or the balance while it covers the price. Only ways with a row qualify, so
- * an unknown entry or a recharge's balance is never chosen unseen.
+ * The first way of the server's list that can be used now: an outside way
+ * whose channel this phone has, or the balance while it covers the price.
+ * Only ways with a row qualify, so an unknown entry or a recharge's balance
+ * is never chosen unseen.
  */
-export function defaultWay(enable: readonly string[], covers: boolean, recharge: boolean): Way | '' {
+export function defaultWay(enable: readonly string[], covers: boolean, recharge: boolean, channels: readonly PaymentProvider[] = PAYMENT_PROVIDERS): Way | '' {
   const shown = wayRows(enable, recharge)
-  const found = enable.find((way) => shown.includes(way as Way) && (way !== PayWay.BALANCE || covers))
+  const found = enable.find((way) => shown.includes(way as Way) && wayRuns(way as Way, channels) && (way !== PayWay.BALANCE || covers))
   return (found as Way | undefined) ?? ''
 }
 
@@ -64,8 +79,8 @@ export function channelOrderInfo(way: Way, body: unknown): unknown {
   return body
 }
 
-/** A failure's own message text, or "". */
-export function failureMessage(error: unknown): string {
+/** A channel's or transport's own message text, or "". */
+export function messageOf(error: unknown): string {
   if (typeof error === 'string') return error
   const record = (error ?? {}) as { message?: unknown; errMsg?: unknown }
   const text = record.message || record.errMsg

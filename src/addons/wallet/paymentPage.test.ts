@@ -19,6 +19,7 @@ beforeEach(() => {
   api.wallet.mockReset()
 })
 afterEach(() => {
+  delete (globalThis as { lindoraNative?: unknown }).lindoraNative
   document.body.innerHTML = ''
 })
 
@@ -44,9 +45,21 @@ describe('cashier page', () => {
   })
 
   it('shows the Tavik price of a three-decimal amount, and ¥0.00 for the amount itself', async () => {
-    const wrapper = await openCashier({ amount: '10.505', type: 'mall_order', order_no: 'M1', enable: ['balance'] }, 5000)
+    ;(globalThis as { lindoraNative?: unknown }).lindoraNative = { payment: { requestPayment: vi.fn() } }
+    const wrapper = await openCashier({ amount: '10.505', type: 'mall_order', order_no: 'M1', enable: ['wechat', 'balance'] }, 5000)
+    expect(wrapper.find('.cashier__amount-value').text()).toBe('¥0.00')
+    expect(wrapper.find('.cashier__pay').text()).toBe('立即支付 ¥0.00')
+    await wrapper.findAll('.cashier__way')[1]!.trigger('click')
     expect(wrapper.find('.cashier__amount-value').text()).toBe('1,050.5Tavik')
     expect(wrapper.find('.cashier__pay').text()).toBe('立即支付 1,050.5 Tavik')
+  })
+
+  it('marks the outside ways this phone cannot run and pays from the balance by default', async () => {
+    const wrapper = await openCashier({ amount: '28', type: 'mall_order', order_no: 'M1', enable: ['wechat', 'alipay', 'balance'] }, 5000)
+    const rows = wrapper.findAll('.cashier__way')
+    expect(rows.map((row) => row.text().includes('当前环境不支持该支付方式'))).toEqual([true, true, false])
+    expect(rows[2]!.attributes('aria-pressed')).toBe('true')
+    expect(wrapper.find('.cashier__pay').text()).toBe('立即支付 2,800 Tavik')
   })
 
   it('says 暂无可用支付方式 and keeps the button off for an empty list', async () => {

@@ -19,6 +19,10 @@ describe('recharge rules', () => {
     ['-1', false],
     ['0.01', true],
     ['12abc', true],
+    [' 5 ', true],
+    ['1e3', true],
+    ['Infinity', false],
+    ['1e999', false],
   ])('counts %j as valid: %s', (text, valid) => {
     expect(isValidRecharge(text)).toBe(valid)
   })

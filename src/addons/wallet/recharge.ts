@@ -9,8 +9,15 @@ export function readDecimal(text: string): number {
   return parseFloat(text)
 }
 
+/** Above 0 and finite: "Infinity" or "1e999" would go out as null. */
 export function isValidRecharge(text: string): boolean {
-  return readDecimal(text) > 0
+  const amount = readDecimal(text)
+  return Number.isFinite(amount) && amount > 0
+}
+
+/** The stored draft of the form: the amount as typed, when there is one. */
+export function readRechargeDraft(stored: unknown): string | null {
+  return typeof stored === 'string' && stored !== '' ? stored : null
 }
 
 /** The quick amount the typed text equals ("10.0" is 10), or null. */

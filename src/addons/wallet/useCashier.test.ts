@@ -3,10 +3,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { WalletApi } from '@/js/api/wallet'
 import { useAppStore, type AppConfig } from '@/js/stores/appStore'
 import { debugLog } from '@/js/utils/debug'
+import { markHandedOn } from '@/js/utils/request/answer'
 import { events } from '@/platform/events'
 import { toast } from '@/platform/feedback'
 import { TransportError } from '@/platform/transport'
-import { useCashier } from './useCashier'
+import { PAYMENT_UNKNOWN, useCashier } from './useCashier'
 
 vi.mock('@/js/api/wallet', () => ({ WalletApi: { checkout: vi.fn(), wallet: vi.fn(), payment: vi.fn() } }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
@@ -42,6 +43,7 @@ beforeEach(() => {
   api.checkout.mockReset().mockResolvedValue({ amount: '28.00', type: 'mall_order', order_no: 'M1', enable: ['wechat', 'alipay', 'balance'] })
   api.wallet.mockReset().mockResolvedValue({ wallet: { balance: '0', points: 5000 } })
   api.payment.mockReset()
+  installChannel('complete')
 })
 afterEach(() => {
   events.off('payment')
@@ -98,15 +100,17 @@ describe('useCashier load', () => {
 
 describe('useCashier pay', () => {
   const SUCCESS = { title: '支付成功', icon: 'success' }
+  const failed = (title: string) => ({ title, duration: 6000 })
   it.each([
     ['balance ok', 'balance', () => api.payment.mockResolvedValue({ code: 0, msg: '支付成功', data: {} }), null, true, SUCCESS, '支付成功'],
-    ['a refusal', 'balance', () => api.payment.mockResolvedValue({ code: 5600, msg: '订单已支付' }), null, false, { title: '订单已支付', duration: 6000 }, '立即支付 2,800 Tavik'],
-    ['a transport failure', 'wechat', () => api.payment.mockRejectedValue(new TransportError('request:fail timeout')), null, false, { title: 'request:fail timeout', duration: 6000 }, '立即支付 ¥28'],
+    ['a refusal', 'balance', () => api.payment.mockResolvedValue({ code: 5600, msg: '订单已支付' }), null, false, failed('订单已支付'), '立即支付 2,800 Tavik'],
+    ['a refusal without msg', 'balance', () => api.payment.mockResolvedValue({ code: 1 }), null, false, failed('支付失败'), '立即支付 2,800 Tavik'],
+    ['a refusal with a text code', 'balance', () => api.payment.mockResolvedValue({ code: '1', msg: 'Tavik不足' }), null, false, failed('Tavik不足'), '立即支付 2,800 Tavik'],
+    ['a transport failure', 'wechat', () => api.payment.mockRejectedValue(new TransportError('request:fail timeout')), 'complete', false, failed('request:fail timeout'), '立即支付 ¥28'],
     ['a completed channel', 'wechat', () => api.payment.mockResolvedValue({ code: 0, data: { prepayid: 'p' } }), 'complete', true, SUCCESS, '支付成功'],
     ['a cancel', 'alipay', () => api.payment.mockResolvedValue('a=1'), new Error('requestPayment:fail cancel'), false, '已取消支付', '立即支付 ¥28'],
-    ['a failure with a message', 'alipay', () => api.payment.mockResolvedValue('a=1'), new Error('签名错误'), false, { title: '签名错误', duration: 6000 }, '立即支付 ¥28'],
-    ['a failure without a message', 'wechat', () => api.payment.mockResolvedValue({ code: 0 }), new Error(''), false, { title: '支付失败', duration: 6000 }, '立即支付 ¥28'],
-    ['the browser channel', 'wechat', () => api.payment.mockResolvedValue({ code: 0 }), undefined, false, { title: '当前环境不支持该支付方式', duration: 6000 }, '立即支付 ¥28'],
+    ['a failure with a message', 'alipay', () => api.payment.mockResolvedValue('a=1'), new Error('签名错误'), false, failed('签名错误'), '立即支付 ¥28'],
+    ['a failure without a message', 'wechat', () => api.payment.mockResolvedValue({ code: 0 }), new Error(''), false, failed('支付失败'), '立即支付 ¥28'],
   ] as const)('%s: emits once before its toast and sets the button', async (_case, way, reply, channel, result, shown, buttonText) => {
     reply()
     const requestPayment = channel ? installChannel(channel) : null
@@ -119,6 +123,57 @@ describe('useCashier pay', () => {
     expect(cashier.button.value.text).toBe(buttonText)
     expect(cashier.paying.value).toBe(false)
     if (requestPayment && way === 'alipay') expect(requestPayment).toHaveBeenCalledWith('alipay', 'a=1')
+  })
+
+  it.each([
+    ['an HTML error page', () => api.payment.mockResolvedValue('<html><body>502 Bad Gateway</body></html>')],
+    ['an empty body', () => api.payment.mockResolvedValue('')],
+    ['JSON null', () => api.payment.mockResolvedValue(null)],
+    ['a lost connection', () => api.payment.mockRejectedValue(new TransportError('request:fail timeout'))],
+  ])('never calls a balance payment answered by %s paid, and reads the order again', async (_case, reply) => {
+    reply()
+    const cashier = await openCashier()
+    cashier.choose('balance')
+    api.wallet.mockResolvedValue({ wallet: { points: 2200 } })
+    await cashier.pay()
+    await new Promise((settled) => setTimeout(settled))
+    expect(heard).toEqual([{ result: false, order_no: 'M1' }])
+    expect(toast).toHaveBeenCalledWith({ title: PAYMENT_UNKNOWN, duration: 6000 })
+    expect(toast).not.toHaveBeenCalledWith(SUCCESS)
+    expect(api.checkout).toHaveBeenCalledTimes(2)
+    // the balance the server holds now shows what happened; paying again is up to the user
+    expect(cashier.balance.value).toBe(2200)
+    expect(cashier.button.value).toEqual({ text: '立即支付 2,800 Tavik', enabled: false })
+  })
+
+  it('offers nothing to pay when the order read again is refused', async () => {
+    api.payment.mockResolvedValue('')
+    const cashier = await openCashier()
+    cashier.choose('balance')
+    api.checkout.mockImplementation(async () => {
+      // handed on by the client, as it does with a code it does not know
+      const envelope = { code: 1, msg: '订单已支付' }
+      markHandedOn(envelope)
+      return envelope as never
+    })
+    await cashier.pay()
+    await new Promise((settled) => setTimeout(settled))
+    expect(cashier.rows.value).toEqual([])
+    expect(cashier.button.value).toEqual({ text: '请选择支付方式', enabled: false })
+    expect(toast).toHaveBeenLastCalledWith({ title: '订单已支付', duration: 6000 })
+  })
+
+  it('sends nothing and announces nothing for a channel this phone does not have', async () => {
+    delete (globalThis as Holder).lindoraNative
+    const cashier = await openCashier()
+    expect(cashier.chosen.value).toBe('balance')
+    cashier.choose('wechat')
+    expect(cashier.chosen.value).toBe('balance')
+    cashier.chosen.value = 'wechat'
+    await cashier.pay()
+    expect(toast).toHaveBeenCalledWith('当前环境不支持该支付方式')
+    expect(api.payment).not.toHaveBeenCalled()
+    expect(heard).toEqual([])
   })
 
   it('never hands a refused reply to a channel', async () => {

@@ -1,17 +1,22 @@
 // The cashier's state, its load and one payment attempt. The attempt emits
-// "payment" once, before its toast; a reply refused in envelope form is a
-// failure for every way and never reaches a channel.
+// "payment" once, before its toast. A reply refused in envelope form is a
+// failure for every way and never reaches a channel; a balance payment is
+// paid only on a success envelope.
 import { computed, ref } from 'vue'
 import { WalletApi } from '@/js/api/wallet'
 import { useAppStore } from '@/js/stores/appStore'
-import { checkoutAmount, paymentRefusal, PayWay, type CheckoutInfo, type PaymentResult, type PayWay as Way } from '@/js/types/wallet'
+import { checkoutAmount, PayWay, type CheckoutInfo, type PaymentResult, type PayWay as Way } from '@/js/types/wallet'
 import { debugLog } from '@/js/utils/debug'
+import { failureMessage, readAnswer, readReply, untold } from '@/js/utils/request/answer'
 import { events } from '@/platform/events'
 import { toast } from '@/platform/feedback'
-import { requestPayment } from '@/platform/payment'
-import { balanceCovers, cashierRate, cashierTavikPrice, channelOrderInfo, defaultWay, failureMessage, payButton, wayRows } from './cashier'
+import { PAYMENT_UNSUPPORTED, paymentChannels, requestPayment } from '@/platform/payment'
+import { balanceCovers, cashierRate, cashierTavikPrice, channelOrderInfo, defaultWay, messageOf, payButton, providerOf, wayRows, wayRuns } from './cashier'
 
 const FILE = 'addons/wallet/payment'
+const FAILURE_TOAST_MS = 6000
+/** A balance payment whose answer never came: the server may have charged it. */
+export const PAYMENT_UNKNOWN = '支付结果未知，请查看订单或Tavik记录确认后再支付'
 
 function log(message: string, extra?: unknown) {
   debugLog.info(extra === undefined ? message : `${message} ${JSON.stringify(extra)}`, { file: FILE })
@@ -19,6 +24,8 @@ function log(message: string, extra?: unknown) {
 
 export function useCashier() {
   const appStore = useAppStore()
+  // what this phone can pay through does not change while the page is open
+  const channels = paymentChannels()
   const amount = ref('0.00')
   const type = ref('')
   const orderNo = ref('')
@@ -27,6 +34,9 @@ export function useCashier() {
   const chosen = ref<Way | ''>('')
   const paying = ref(false)
   const paid = ref(false)
+  let query = { id: '', type: '' }
+  // the checkout's first way is a channel this phone lacks: the balance takes its place once known
+  let awaitingBalance = false
 
   const recharge = computed(() => type.value === 'recharge')
   const rate = computed(() => cashierRate(appStore.scoreConfigVal.exchange))
@@ -37,46 +47,75 @@ export function useCashier() {
     payButton({ paying: paying.value, paid: paid.value, chosen: chosen.value, recharge: recharge.value, covers: covers.value, amount: amount.value, price: price.value }),
   )
 
-  async function loadCheckout(id: string, queryType: string) {
-    let info: CheckoutInfo
-    try {
-      info = await WalletApi.checkout({ id, type: queryType })
-    } catch (error) {
-      log('收银台: 获取支付信息失败', failureMessage(error))
-      toast('获取支付信息失败')
-      return
-    }
+  function runs(way: Way): boolean {
+    return wayRuns(way, channels)
+  }
+
+  function takeCheckout(info: CheckoutInfo | null | undefined) {
     amount.value = checkoutAmount(info)
     type.value = info?.type ?? ''
     orderNo.value = info?.order_no ?? ''
     enable.value = Array.isArray(info?.enable) ? info.enable.map(String) : []
+  }
+
+  async function loadCheckout() {
+    const answer = await readAnswer(WalletApi.checkout(query))
+    if (answer.kind !== 'done') {
+      log('收银台: 获取支付信息失败', answer.kind === 'refused' ? answer.msg : answer.kind)
+      toast('获取支付信息失败')
+      return
+    }
+    takeCheckout(answer.data)
     log('收银台: 支付信息', { amount: amount.value, type: type.value, order_no: orderNo.value, enable: enable.value })
     if (enable.value.length) {
-      chosen.value = defaultWay(enable.value, covers.value, recharge.value)
+      chosen.value = defaultWay(enable.value, covers.value, recharge.value, channels)
+      awaitingBalance = !chosen.value && defaultWay(enable.value, covers.value, recharge.value) !== ''
       log('收银台: 默认支付方式', chosen.value)
     }
   }
 
   async function loadBalance() {
-    try {
-      const answer = await WalletApi.wallet()
-      if (answer?.wallet) balance.value = answer.wallet.points || '0.00'
-    } catch {
-      // the request client has said why; the balance stays "0.00"
-    }
+    // on failure the request client has said why; the balance stays as it was
+    const answer = await readAnswer(WalletApi.wallet())
+    if (answer.kind === 'done' && answer.data?.wallet) balance.value = answer.data.wallet.points || '0.00'
+    if (awaitingBalance && !chosen.value) chosen.value = defaultWay(enable.value, covers.value, recharge.value, channels)
+    awaitingBalance = false
   }
 
-  function load(query: Record<string, string>) {
-    type.value = query.type ?? ''
-    amount.value = query.amount ?? '0.00'
-    log('收银台: 打开', { type: type.value, id: query.id ?? '' })
-    const pending = [loadCheckout(query.id ?? '', type.value)]
-    if (query.type !== 'recharge') pending.push(loadBalance())
+  function load(pageQuery: Record<string, string>) {
+    type.value = pageQuery.type ?? ''
+    amount.value = pageQuery.amount ?? '0.00'
+    query = { id: pageQuery.id ?? '', type: type.value }
+    log('收银台: 打开', query)
+    const pending = [loadCheckout()]
+    if (pageQuery.type !== 'recharge') pending.push(loadBalance())
     return Promise.all(pending)
+  }
+
+  /**
+   * After a balance payment whose answer was lost: the order and the
+   * balance as the server holds them now. An order it no longer offers
+   * leaves nothing to pay here; the chosen way stays when it still can pay.
+   */
+  async function recheck() {
+    const [answer] = await Promise.all([readAnswer(WalletApi.checkout(query)), loadBalance()])
+    if (answer.kind === 'done') {
+      takeCheckout(answer.data)
+      if (chosen.value && !rows.value.includes(chosen.value)) chosen.value = ''
+    } else if (answer.kind === 'refused') {
+      enable.value = []
+      chosen.value = ''
+      if (untold(answer)) toast({ title: failureMessage(answer, '获取支付信息失败'), duration: FAILURE_TOAST_MS })
+    }
+    log('收银台: 核对订单', { enable: enable.value, balance: balance.value })
   }
 
   function choose(way: Way) {
     if (paying.value || paid.value) return
+    if (!runs(way)) {
+      toast(PAYMENT_UNSUPPORTED)
+      return
+    }
     if (way === PayWay.BALANCE && !covers.value) return
     chosen.value = way
   }
@@ -86,20 +125,34 @@ export function useCashier() {
     events.emit('payment', payload)
   }
 
-  async function settle(way: Way) {
-    const body = await WalletApi.payment({ id: orderNo.value, pay_way: way })
-    const refusal = paymentRefusal(body)
-    if (refusal !== null) throw new Error(refusal)
-    if (way === PayWay.BALANCE) return
-    const provider = way === PayWay.WECHAT ? 'wxpay' : 'alipay'
+  /** Resolves "paid" or "unknown"; rejects with the failure's message. */
+  async function settle(way: Way): Promise<'paid' | 'unknown'> {
+    let body: unknown
+    try {
+      body = await WalletApi.payment({ id: orderNo.value, pay_way: way })
+    } catch (error) {
+      // the charge may have been made before the connection broke
+      if (way === PayWay.BALANCE) return 'unknown'
+      throw error
+    }
+    const reply = readReply(body)
+    if (reply.kind === 'refused') throw new Error(reply.msg || '支付失败')
+    if (way === PayWay.BALANCE) return reply.kind === 'done' ? 'paid' : 'unknown'
+    // the channels take the body as it came (Alipay's order string is plain text)
+    const provider = providerOf(way)!
     log('收银台: 调用支付通道', provider)
     await requestPayment(provider, channelOrderInfo(way, body))
     log('收银台: 支付通道完成', provider)
+    return 'paid'
   }
 
   async function pay() {
     const way = chosen.value
     if (!way || paying.value || paid.value) return
+    if (!runs(way)) {
+      toast(PAYMENT_UNSUPPORTED)
+      return
+    }
     if (way === PayWay.BALANCE && !covers.value) {
       toast('余额不足')
       return
@@ -107,20 +160,27 @@ export function useCashier() {
     paying.value = true
     log('收银台: 开始支付', way)
     try {
-      await settle(way)
+      const outcome = await settle(way)
+      if (outcome === 'unknown') {
+        log('收银台: 支付结果未知')
+        announce(false)
+        toast({ title: PAYMENT_UNKNOWN, duration: FAILURE_TOAST_MS })
+        void recheck()
+        return
+      }
       paid.value = true
       log('收银台: 支付成功')
       announce(true)
       toast({ title: '支付成功', icon: 'success' })
     } catch (error) {
-      const message = failureMessage(error)
+      const message = messageOf(error)
       announce(false)
       if (message.includes('cancel')) {
         log('收银台: 取消支付')
         toast('已取消支付')
       } else {
         debugLog.error(`收银台: 支付失败 ${message}`, { file: FILE })
-        toast({ title: message || '支付失败', duration: 6000 })
+        toast({ title: message || '支付失败', duration: FAILURE_TOAST_MS })
       }
     } finally {
       paying.value = false
@@ -132,5 +192,5 @@ export function useCashier() {
     paying.value = false
   }
 
-  return { amount, type, orderNo, enable, balance, chosen, paying, paid, recharge, rate, price, covers, rows, button, load, choose, pay, leave }
+  return { amount, type, orderNo, enable, balance, chosen, paying, paid, recharge, rate, price, covers, rows, button, runs, load, choose, pay, leave }
 }

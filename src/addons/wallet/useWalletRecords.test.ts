@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { WalletApi } from '@/js/api/wallet'
+import { markHandedOn } from '@/js/utils/request/answer'
 import { toast } from '@/platform/feedback'
 import { TransportError } from '@/platform/transport'
 import { canWithdraw } from './wallet'
@@ -67,6 +68,19 @@ describe('useWalletRecords', () => {
     expect(recordsFailureText(error)).toBe(text)
   })
 
+  it.each([
+    ['its msg', { code: 1, msg: '记录维护中' }, '记录维护中'],
+    ['no msg', { code: '0' }, '加载失败'],
+  ])('counts an envelope the client handed on as a failure with %s', async (_case, envelope, text) => {
+    markHandedOn(envelope)
+    detail.mockResolvedValue(envelope as never)
+    const records = useWalletRecords()
+    await records.open('points')
+    expect(records.failed.value).toBe(true)
+    expect(records.items.value).toEqual([])
+    expect(toast).toHaveBeenCalledWith({ title: text, duration: 2000 })
+  })
+
   it('counts an empty answer as a failure', async () => {
     detail.mockResolvedValue(null as never)
     const records = useWalletRecords()
@@ -82,6 +96,7 @@ describe('canWithdraw', () => {
     [{ can_withdraw: '1' }, true],
     [{ can_withdraw: true }, true],
     [{ can_withdraw: 0 }, false],
+    [{ can_withdraw: '0' }, false],
     [{ can_withdraw: '' }, false],
     [{ can_withdraw: false }, false],
     [{}, false],

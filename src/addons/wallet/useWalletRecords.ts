@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { WalletApi } from '@/js/api/wallet'
 import { usePagedList } from '@/js/composables/usePagedList'
 import type { WalletKind, WalletLog } from '@/js/types/wallet'
-import { ensureSuccess } from '@/js/utils/request/handedOn'
+import { readSettled } from '@/js/utils/request/answer'
 import { toast } from '@/platform/feedback'
 import { labelMap, logsOf } from './wallet'
 
@@ -22,7 +22,11 @@ export function useWalletRecords() {
   const business = ref<Record<string, string>>({})
 
   async function fetchPage(page: number) {
-    const answer = ensureSuccess(await WalletApi.detail({ type: kind.value as WalletKind, page, limit: RECORDS_PAGE_SIZE }))
+    // a failure of the client goes on as it is: its own texts make the toast
+    const read = readSettled({ value: await WalletApi.detail({ type: kind.value as WalletKind, page, limit: RECORDS_PAGE_SIZE }) })
+    // an envelope the client handed on: its msg, else "加载失败"
+    if (read.kind === 'refused') throw new Error(read.msg)
+    const answer = read.kind === 'done' ? read.data : null
     if (!answer) throw new Error('接口返回数据为空')
     const labels = labelMap(answer.business)
     if (labels) business.value = labels

@@ -22,6 +22,15 @@ describe('withdrawal amount block', () => {
     expect(amountBlock('1000', { ...settings, exchange: 0 }).yuan).toBe(0)
     expect(amountBlock('1000', withdrawSettings({})).yuan).toBe(0)
   })
+
+  it.each([
+    ['200', 100, '200.00', '10.00', '190.00'],
+    ['200', 0, '200.00', '10.00', '190.00'],
+    ['0.5', 100, '0.50', '0.03', '0.47'],
+  ])('shows %s of agent earnings at rate %d as the yuan they are', (beans, exchange, yuan, fee, net) => {
+    const block = amountBlock(beans, { ...settings, exchange }, true)
+    expect([yuanShown(block.yuan), yuanShown(block.fee), yuanShown(block.net)]).toEqual([yuan, fee, net])
+  })
 })
 
 describe('withdrawal checks', () => {
@@ -48,6 +57,31 @@ describe('withdrawal checks', () => {
 
   it('counts an unknown balance as 0', () => {
     expect(withdrawError(form('1000'), '0', settings, 'points')).toBe('Tavik余额不足')
+  })
+
+  it.each([
+    ['10.004 against 10.00 held', form('10.004'), '10.00', { withdraw_min: 0 }, 'Tavik余额不足'],
+    ['10.00 against 10 held', form('10.00'), 10, { withdraw_min: 0 }, ''],
+    ['99.999 against a minimum of 100', form('99.999'), '5000', {}, '最小提现数量为 100'],
+    ['1000000.001 against a maximum of 1000000', form('1000000.001'), '2000000', {}, '最大提现数量为 1000000'],
+    ['"Infinity"', form('Infinity'), '5000', {}, '请输入有效的Tavik数量'],
+    ['"abc"', form('abc'), '5000', {}, '请输入有效的Tavik数量'],
+    ['"1e3"', form('1e3'), '5000', {}, ''],
+    ['" 500 "', form(' 500 '), '5000', {}, ''],
+    ['"12abc" read as 12', form('12abc'), '11.99', { withdraw_min: 0 }, 'Tavik余额不足'],
+  ])('compares exactly: %s', (_case, filled, available, limits, error) => {
+    expect(withdrawError(filled, available, { ...settings, ...limits }, 'points')).toBe(error)
+  })
+
+  it('names the limits as configured', () => {
+    const configured = withdrawSettings({ exchange: 100, withdraw_min: '100.00', withdraw_max: '5000.0' })
+    expect(withdrawError(form('99'), '9000', configured, 'points')).toBe('最小提现数量为 100.00')
+    expect(withdrawError(form('5001'), '9000', configured, 'points')).toBe('最大提现数量为 5000.0')
+  })
+
+  it('refuses no amount by limits the configuration has not told yet', () => {
+    expect(withdrawError(form('1'), '5000', withdrawSettings({}, false), 'points')).toBe('')
+    expect(withdrawError(form('1'), '5000', withdrawSettings({}, true), 'points')).toBe('最大提现数量为 0')
   })
 })
 

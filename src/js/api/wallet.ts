@@ -48,7 +48,7 @@ export class WalletApi {
 
   /**
    * The reply body exactly as received: the outside channels need it
-   * unchanged. A refusal in envelope form is told apart by `paymentRefusal`.
+   * unchanged. `readReply` tells a success and a refusal from anything else.
    */
   static payment<T = unknown>(data: PaymentRequest) {
     return http.post<T>(`${PAY}payment`, data, { raw: true })

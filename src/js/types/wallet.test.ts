@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkoutAmount, paymentRefusal, walletAmountText, walletHasMore, walletLogAmountText, walletLogLabel } from './wallet'
+import { checkoutAmount, walletAmountText, walletHasMore, walletLogAmountText, walletLogLabel } from './wallet'
 
 describe('checkout and amounts', () => {
   it.each([
@@ -52,18 +52,5 @@ describe('wallet records', () => {
   it('ends the paging when has_more is missing', () => {
     expect(walletHasMore({ logs: { data: [] } })).toBe(false)
     expect(walletHasMore({ logs: { data: [], has_more: 1 } })).toBe(true)
-  })
-})
-
-describe('paymentRefusal', () => {
-  it.each([
-    ['a numeric error code with its msg', { code: 5600, msg: 'Tavik不足' }, 'Tavik不足'],
-    ['a numeric error code without msg', { code: 1 }, '支付失败'],
-    ['code 0', { code: 0, data: {} }, null],
-    ['a body without code (channel order data)', { appid: 'x', sign: 'y' }, null],
-    ['an order string', 'alipay_sdk=1&sign=2', null],
-    ['a text code', { code: '5000' }, null],
-  ])('%s', (_label, reply, refusal) => {
-    expect(paymentRefusal(reply)).toBe(refusal)
   })
 })

@@ -121,16 +121,3 @@ export function walletLogAmountText(log: Pick<WalletLog, 'amount'>): string {
 export function walletHasMore(detail: Partial<WalletDetail> | null | undefined): boolean {
   return !!detail?.logs?.has_more
 }
-
-/**
- * A payment reply that reports a refusal in envelope form (a numeric `code`
- * other than 0) is a failure whatever the pay way: its `msg`, or "支付失败".
- * Anything else is handed on as the completed payment's body. Returns null
- * for a reply that is not a refusal.
- */
-export function paymentRefusal(reply: unknown): string | null {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null
-  const { code, msg } = reply as { code?: unknown; msg?: unknown }
-  if (typeof code !== 'number' || code === 0) return null
-  return typeof msg === 'string' && msg !== '' ? msg : '支付失败'
-}

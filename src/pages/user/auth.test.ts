@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserCenter } from '@/js/types/user'
-import { authAction, buildApplication, detailRows, feeOf, feeText, isComplete, maskId, maskPhone, emptyForms } from './auth'
+import { authAction, buildApplication, detailRows, feeOf, feeText, isComplete, maskId, maskPhone, emptyForms, missingText, prefilledRegion } from './auth'
 
 describe('masks', () => {
   it.each([
@@ -89,5 +89,28 @@ describe('the application', () => {
       'auth_business_license',
     ])
     expect(sent.auth_type).toBe(3)
+  })
+})
+
+describe('the region held before any pick', () => {
+  it.each([
+    ['a town of the app-wide region', '330110101', '0,330000,330100,330110,330110101', { id: '330110101', area_ids: '0,330000,330100,330110,330110101' }],
+    ['a county only', '330110', '0,330000,330100,330110', null],
+    ['the whole country', '0', '0', null],
+    ['nothing chosen yet', false, false, null],
+    ['a path of another region', '330110101', '0,330000,330100,330106,330106002', null],
+  ])('counts %s: %j', (_case, id, areaIds, held) => {
+    expect(prefilledRegion(id, areaIds)).toEqual(held)
+  })
+})
+
+describe('what the form still lacks', () => {
+  const filled = () => Object.assign(emptyForms()[2], { auth_name: '李芳', auth_id_card: '3301', auth_phone: '138', auth_id_card_front: 'a.png', auth_id_card_back: 'b.png' })
+  it.each([
+    ['no region', {}, '', '请选择认证区域'],
+    ['a name and a photo', { auth_name: '', auth_id_card_back: '' }, '330110101', '请完善认证信息：真实姓名、身份证反面'],
+    ['nothing', {}, '330110101', ''],
+  ])('%s', (_case, change, areaId, text) => {
+    expect(missingText({ ...filled(), ...change }, 2, areaId)).toBe(text)
   })
 })

@@ -116,6 +116,31 @@ export function isComplete(form: Record<string, string>, type: AuthType, areaId:
   return areaId !== '' && KIND_KEYS[type].every((key) => (form[key] ?? '') !== '')
 }
 
+/** The depth a region must reach here: a town or street, as the picker asks. */
+const REGION_DEPTH = 4
+
+/**
+ * The app-wide region as this form's region, when it reaches a town or
+ * street (its id path holds four regions below the country); else none.
+ */
+export function prefilledRegion(id: unknown, areaIds: unknown): { id: string; area_ids: string } | null {
+  if (typeof id !== 'string' || id === '' || id === '0' || typeof areaIds !== 'string') return null
+  const path = areaIds.split(',').filter((part) => part !== '' && part !== '0')
+  if (path.length < REGION_DEPTH || path[path.length - 1] !== id) return null
+  return { id, area_ids: areaIds }
+}
+
+/** What the form still lacks, said while the button waits; "" when complete. */
+export function missingText(form: Record<string, string>, type: AuthType, areaId: string): string {
+  if (areaId === '') return '请选择认证区域'
+  const kind = AUTH_KINDS.find((entry) => entry.type === type)!
+  const labels = [
+    ...kind.fields.filter((field) => !form[field.key]).map((field) => field.label),
+    ...kind.photos.filter((photo) => !form[PHOTO_FIELDS[photo.slot].key]).map((photo) => photo.caption),
+  ]
+  return labels.length ? '请完善认证信息：' + labels.join('、') : ''
+}
+
 /** The approved verification's fee is still owed: exactly the number 0 counts as unpaid. */
 export function isUnpaid(center: Partial<UserCenter>): boolean {
   return center.realname_paid === 0

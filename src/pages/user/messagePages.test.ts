@@ -57,6 +57,21 @@ describe('message centre', () => {
     expect(wrapper.text()).toContain('没有更多数据了')
   })
 
+  it('starts every reload at page 1 with an empty list', async () => {
+    api.messageList.mockResolvedValueOnce(page([1, 2], 2))
+    const { wrapper, fire } = await mountPage(MessagePage, 'pages/user/message')
+    expect(wrapper.findAll('.messages__row')).toHaveLength(2)
+    const fresh = deferred<unknown>()
+    api.messageList.mockReturnValueOnce(fresh.promise)
+    await fire('show')
+    expect(wrapper.findAll('.messages__row')).toHaveLength(0)
+    expect(wrapper.text()).toContain('正在加载...')
+    expect(api.messageList).toHaveBeenLastCalledWith({ page: 1, limit: 10 })
+    fresh.resolve(page([1, 2, 3], 3))
+    await flushPromises()
+    expect(wrapper.findAll('.messages__row')).toHaveLength(3)
+  })
+
   it('shows "网络错误" for a failed load and asks for no further page', async () => {
     api.messageList.mockRejectedValueOnce(new Error('down'))
     const { wrapper, fire } = await mountPage(MessagePage, 'pages/user/message')

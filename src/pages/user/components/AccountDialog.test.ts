@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Code from '@/components/widgets/code/code.vue'
+import { markHandedOn } from '@/js/utils/request/answer'
 
 const api = vi.hoisted(() => ({
   edit: vi.fn(),
@@ -138,5 +139,18 @@ describe('account dialogs', () => {
     expect(api.sendSms).toHaveBeenCalledWith({ scene: 103, mobile: '13800138001' })
     expect(reset.wrapper.find('.w-code').text()).toBe('60秒后重新获取')
     expect(toast).toHaveBeenCalledWith({ title: '发送成功', icon: 'success' })
+  })
+
+  it.each([
+    ['its msg', { code: 1, msg: '昵称已被占用' }, '昵称已被占用'],
+    ['no msg', { code: '1' }, '操作失败，请稍后重试'],
+  ])('says why a submit the client handed on was refused (%s), and stays open', async (_case, envelope, shown) => {
+    markHandedOn(envelope)
+    api.edit.mockResolvedValueOnce(envelope)
+    const { wrapper, type, submit } = open('change-nickname', '芳')
+    await type('请输入昵称', '小芳')
+    await submit()
+    expect(toast).toHaveBeenCalledWith(shown)
+    expect(wrapper.emitted('close')).toBeUndefined()
   })
 })

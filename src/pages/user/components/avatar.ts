@@ -1,11 +1,14 @@
 // The avatar road: pick one picture (sheet, permission, one source), upload
-// it, save it as the avatar and reload the record. Failures are only logged:
-// the picker and the request client have shown what the user must know.
+// it, save it as the avatar and reload the record. Failures are logged: the
+// picker and the request client have shown what the user must know, save a
+// refusal the client handed on unsaid.
 import { UserApi } from '@/js/api/user'
+import { usePermissionStore } from '@/js/stores/permissionStore'
+import { done } from '@/js/utils/request/answer'
 import { http, UploadKind } from '@/js/utils/request/http'
-import { ensureSuccess } from '@/js/utils/request/handedOn'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import { pickImages } from '@/platform/media'
+import { pickImages, type PermissionAsker } from '@/platform/media'
+import { tellUntold } from '../failure'
 
 export interface AvatarOptions {
   reload: () => Promise<void>
@@ -13,17 +16,23 @@ export interface AvatarOptions {
 }
 
 export async function changeAvatar({ reload, log }: AvatarOptions): Promise<void> {
-  const [file] = await pickImages(1)
-  // Dismissed, refused or failed: nothing is uploaded.
-  if (!file) return log(new Error('no picture chosen'))
-  showLoading({ title: '上传中...', mask: true })
+  // From the moment the permission is granted the page is covered, the picker opening above it.
+  const ask: PermissionAsker = async (name) => {
+    const granted = await usePermissionStore().requstPermission(name)
+    if (granted) showLoading({ title: '上传中...', mask: true })
+    return granted
+  }
   try {
+    const [file] = await pickImages(1, ask)
+    // Dismissed, refused or failed: nothing is uploaded.
+    if (!file) return log(new Error('no picture chosen'))
     const { url } = await http.upload(file, 'image', UploadKind.PICTURE)
-    ensureSuccess(await UserApi.edit({ scene: 'avatar', value: url }))
+    await done(UserApi.edit({ scene: 'avatar', value: url }))
     await reload()
     toast({ title: '修改成功', icon: 'success' })
   } catch (error) {
     log(error)
+    tellUntold(error)
   } finally {
     hideLoading()
   }
