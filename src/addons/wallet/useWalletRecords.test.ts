@@ -95,6 +95,7 @@ describe('canWithdraw', () => {
     [{ can_withdraw: 1 }, true],
     [{ can_withdraw: '1' }, true],
     [{ can_withdraw: true }, true],
+    [{ can_withdraw: 2 }, true],
     [{ can_withdraw: 0 }, false],
     [{ can_withdraw: '0' }, false],
     [{ can_withdraw: '' }, false],

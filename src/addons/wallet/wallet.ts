@@ -1,11 +1,11 @@
 // Helpers of the wallet home and the records page.
-import { isFlagOn } from '@/js/types/common'
+import { isFalseLike } from '@/js/types/common'
 import type { UserCenter } from '@/js/types/user'
 import type { WalletLog } from '@/js/types/wallet'
 
-/** Withdrawing is offered while `can_withdraw` is on, read as every server flag is. */
+/** Withdrawing is offered for any `can_withdraw` other than false, 0 (number or text), empty or absent. */
 export function canWithdraw(center: Pick<UserCenter, 'can_withdraw'> | null | undefined): boolean {
-  return !!center && isFlagOn(center.can_withdraw)
+  return !!center && !isFalseLike(center.can_withdraw) && center.can_withdraw !== '0'
 }
 
 /** The answer's business labels, when it is a map. */
