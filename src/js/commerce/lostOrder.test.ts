@@ -3,7 +3,17 @@ import { markHandedOn } from '@/js/utils/request/answer'
 import { createdAt, findLostOrder, lookForLostOrder, madeBy, orderNoOf, pageTellsAbsence, type CreateAttempt } from './lostOrder'
 
 const STARTED = new Date(2027, 0, 1, 10, 0, 0).getTime()
-const attempt: CreateAttempt = { startedAt: STARTED, lines: [{ name: '苹果', spec: '大果', quantity: 2 }, { name: '梨', spec: '', quantity: 1 }], mode: 'express', remark: '放门口', merchantId: 1 }
+const attempt: CreateAttempt = {
+  startedAt: STARTED,
+  lines: [
+    { name: '苹果', spec: '大果', quantity: 2 },
+    { name: '梨', spec: '', quantity: 1 },
+  ],
+  mode: 'express',
+  remark: '放门口',
+  merchantId: 1,
+  receiver: { consignee: '张三', mobile: '13800138000' },
+}
 
 const order = (fields: Record<string, unknown> = {}) => ({
   order_no: 'M1',
@@ -11,6 +21,8 @@ const order = (fields: Record<string, unknown> = {}) => ({
   merchant_id: 1,
   delivery_mode: 'express',
   remark: '放门口',
+  consignee: '张三',
+  mobile: '13800138000',
   create_time: '2027-01-01 10:00:03',
   orderItems: [
     { goods_name: '梨', spec_name: '', quantity: 1 },
@@ -35,6 +47,7 @@ describe('madeBy', () => {
     ['another remark', { remark: '' }, false],
     ['another shop', { merchant_id: 2 }, false],
     ['already paid', { order_status: 1 }, false],
+    ['delivered to someone else', { consignee: '李四' }, false],
     ['no order number', { order_no: '' }, false],
   ])('%s: %s', (_case, fields, expected) => {
     expect(madeBy(order(fields), attempt)).toBe(expected)

@@ -35,6 +35,8 @@ export interface CreateAttempt {
   merchantId?: Id
   /** group buying: 1 joins the group, 0 buys directly */
   isGroup?: 0 | 1
+  /** who receives a delivered order */
+  receiver?: { consignee: string; mobile: string }
 }
 
 export type LostOrderCheck = { kind: 'found'; orderNo: string } | { kind: 'absent' } | { kind: 'unknown' }
@@ -61,6 +63,11 @@ function sameLines(order: Record<string, unknown>, lines: readonly AttemptLine[]
   return theirs.length === ours.length && theirs.sort().join() === ours.sort().join()
 }
 
+function sameReceiver(order: Record<string, unknown>, receiver: NonNullable<CreateAttempt['receiver']>): boolean {
+  const differs = (field: unknown, ours: string) => typeof field === 'string' && field.trim() !== '' && field.trim() !== ours.trim()
+  return !differs(order.consignee, receiver.consignee) && !differs(order.mobile, receiver.mobile)
+}
+
 /** Whether a listed order is what this attempt made; a field the order does not carry is not held against it. */
 export function madeBy(order: unknown, attempt: CreateAttempt): boolean {
   if (!order || typeof order !== 'object') return false
@@ -71,6 +78,7 @@ export function madeBy(order: unknown, attempt: CreateAttempt): boolean {
   if (typeof record.remark === 'string' && record.remark.trim() !== attempt.remark.trim()) return false
   if (attempt.merchantId !== undefined && record.merchant_id !== undefined && String(record.merchant_id) !== String(attempt.merchantId)) return false
   if (attempt.isGroup !== undefined && record.is_group !== undefined && Number(record.is_group) !== attempt.isGroup) return false
+  if (attempt.receiver && !sameReceiver(record, attempt.receiver)) return false
   const time = createdAt(record.create_time)
   if (time !== null && time < attempt.startedAt - CLOCK_SLACK_MS) return false
   return sameLines(record, attempt.lines)
