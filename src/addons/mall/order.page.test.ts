@@ -159,6 +159,18 @@ describe('mall order confirmation page', () => {
     expect(other.wrapper.find('.goods-card__quantity').text()).toBe('2')
     other.wrapper.unmount()
   })
+
+  it('forgets the choices once an order is made of them, also when the page goes away after', async () => {
+    const first = await openDirect()
+    await first.wrapper.find('textarea').setValue('放门口')
+    await first.wrapper.find('.submit-bar__button').trigger('click')
+    await vi.waitFor(() => expect(push).toHaveBeenCalled())
+    await first.fire('unload')
+    first.wrapper.unmount()
+    const again = await openDirect()
+    expect((again.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('')
+    again.wrapper.unmount()
+  })
 })
 
 function handedOn(body: Record<string, unknown>) {
