@@ -5,6 +5,7 @@ import { MallApi } from '@/js/api/mall'
 import { checkoutAmountRows } from '@/js/commerce/amounts'
 import { boundedQuantity, cartCheckoutGroups, directCheckoutGroup, linesTotal, parseIdList } from '@/js/commerce/checkout'
 import { depositOnlineFen } from '@/js/commerce/deposit'
+import { useLineUpdates } from '@/js/commerce/lineUpdates'
 import { buildDeliveryOptions, deliveryTimeTip, isDelivered, isInDeliveryRange, orderFeeFen, type RangeMerchant } from '@/js/commerce/delivery'
 import { addFen, toFen } from '@/js/commerce/money'
 import { useDepositTerms } from '@/js/composables/useDepositTerms'
@@ -12,7 +13,7 @@ import { isDefaultAddress, type Address } from '@/js/types/address'
 import type { CartLine } from '@/js/types/cart'
 import type { CheckoutGroup, CheckoutLine, DeliveryMode, DeliveryOption } from '@/js/types/commerce'
 import type { Goods, GoodsSku } from '@/js/types/goods'
-import { sayFailure } from '@/js/commerce/sayFailure'
+import { sayFailure } from '@/js/commerce/answers'
 import { readAnswer } from '@/js/utils/request/answer'
 import { toast } from '@/platform/feedback'
 import { wholeNumber } from './order'
@@ -32,9 +33,7 @@ export function useMallCheckout() {
   const goodsId = ref(0)
   const skuId = ref(0)
   const quantity = ref(1)
-  // cart lines whose update is on its way, and the quantity the server last accepted
-  const pendingLines = new Set<CheckoutLine>()
-  const acceptedQuantity = new WeakMap<CheckoutLine, number>()
+  const lineUpdates = useLineUpdates<CheckoutLine>()
 
   const delivered = computed(() => isDelivered(mode.value))
   const goodsFen = computed(() => addFen(...groups.value.map((group) => toFen(group.total_amount))))
@@ -153,22 +152,16 @@ export function useMallCheckout() {
       retotal(group)
       return
     }
-    // one update per line at a time, so the total shown is the total priced
-    if (pendingLines.has(line)) return
-    if (!acceptedQuantity.has(line)) acceptedQuantity.set(line, line.quantity)
-    pendingLines.add(line)
-    line.quantity = next
-    retotal(group)
-    const answer = await readAnswer(MallApi.updateCart({ id: line.id, quantity: next }))
-    pendingLines.delete(line)
-    if (answer.kind === 'done') {
-      acceptedQuantity.set(line, next)
-      return
-    }
-    console.error('更新购物车失败:', answer)
-    sayFailure(answer)
-    line.quantity = acceptedQuantity.get(line) ?? line.quantity
-    retotal(group)
+    await lineUpdates.update({
+      key: line,
+      from: line.quantity,
+      to: next,
+      show: (shown) => {
+        line.quantity = shown
+        retotal(group)
+      },
+      send: () => MallApi.updateCart({ id: line.id, quantity: next }),
+    })
   }
 
   /** A direct purchase's quantity brought back from a draft, held to the stock as the steppers are. */

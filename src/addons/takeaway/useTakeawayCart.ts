@@ -4,9 +4,9 @@ import { computed, ref, shallowRef } from 'vue'
 import { compareFen, fenFixed, multiplyFen, toFen } from '@/js/commerce/money'
 import type { CartGroup, TakeawayCartLine } from '@/js/types/cart'
 import type { Id } from '@/js/types/common'
-import { sayFailure } from '@/js/commerce/sayFailure'
+import { wrote } from '@/js/commerce/answers'
 import { debugLog } from '@/js/utils/debug'
-import { readAnswer, type Answer } from '@/js/utils/request/answer'
+import { readAnswer } from '@/js/utils/request/answer'
 import { isNumberOne } from './takeaway'
 
 export interface CartSource {
@@ -60,14 +60,6 @@ export function useTakeawayCart(source: CartSource) {
     } finally {
       busy.value = false
     }
-  }
-
-  /** A write's answer: true when done; a failure is logged and said unless the client said it. */
-  function wrote(answer: Answer<unknown>, label: string): boolean {
-    if (answer.kind === 'done') return true
-    console.error(label, answer)
-    sayFailure(answer)
-    return false
   }
 
   async function toggle(line: TakeawayCartLine): Promise<void> {

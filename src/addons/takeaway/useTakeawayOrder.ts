@@ -7,13 +7,13 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { checkoutAmountRows } from '@/js/commerce/amounts'
 import { depositOnlineFen, depositTerms } from '@/js/commerce/deposit'
 import { deliveryTimeTip, isDelivered, isInDeliveryRange, orderFeeFen } from '@/js/commerce/delivery'
-import type { CreateAttempt } from '@/js/commerce/lostOrder'
+import { loadedData } from '@/js/commerce/answers'
+import { useLineUpdates } from '@/js/commerce/lineUpdates'
+import { checkoutAttempt } from '@/js/commerce/lostOrder'
 import { addFen, toFen } from '@/js/commerce/money'
-import { sayFailure } from '@/js/commerce/sayFailure'
 import { useOrderCreate, type CreateOutcome } from '@/js/commerce/useOrderCreate'
 import type { PaymentMode, ScoreConfig } from '@/js/stores/appStore'
 import type { Address } from '@/js/types/address'
-import { unwrapList } from '@/js/types/common'
 import type { CheckoutGroup, CheckoutLine, DeliveryMode, DeliveryOption, Merchant } from '@/js/types/commerce'
 import type { Goods, GoodsSku } from '@/js/types/goods'
 import type { TakeawayOrderCreate } from '@/js/api/takeaway'
@@ -29,6 +29,7 @@ import {
   withQuantity,
   type OrderQuery,
 } from './orderRules'
+import { useTakeawayAddress } from './useTakeawayAddress'
 
 const SOURCE = 'addons/takeaway/order'
 export const TAKEAWAY_ORDERS = '/addons/takeaway/orders'
@@ -63,14 +64,6 @@ export type SubmitOutcome =
 
 type Lead = Extract<SubmitOutcome, { kind: 'cashier' } | { kind: 'orders' }>
 
-/** The data of a done load, or null (logged) for a failed one. */
-async function loaded(call: Promise<unknown>, label: string): Promise<{ data: unknown } | null> {
-  const answer = await readAnswer(call)
-  if (answer.kind === 'done') return { data: answer.data }
-  console.error(label, answer)
-  return null
-}
-
 export function useTakeawayOrder(source: OrderSource) {
   const query = ref<OrderQuery>(readOrderQuery({}))
   const groups = shallowRef<CheckoutGroup[]>([])
@@ -80,18 +73,15 @@ export function useTakeawayOrder(source: OrderSource) {
   const detail = ref<Partial<Merchant> | null>(null)
   const goods = ref<Partial<Goods>>({})
   const sku = ref<GoodsSku | null>(null)
-  const address = ref<Partial<Address>>({})
   const remark = ref('')
   const busy = ref(false)
   /** what the last complete submit led to, and the inputs it was made of */
   const lead = ref<Lead | null>(null)
   let madeOf = ''
   const orders = useOrderCreate({ readUnpaid: () => source.unpaidOrders(), ordersPath: TAKEAWAY_ORDERS, source: SOURCE })
-  // cart lines whose update is on its way, and the quantity the server last accepted
-  const pendingLines = new Set<CheckoutLine['id']>()
-  const acceptedQuantity = new Map<CheckoutLine['id'], number>()
-  // the latest address lookup wins; a pick made meanwhile wins over it
-  let addressTicket = 0
+  const lineUpdates = useLineUpdates<CheckoutLine['id']>()
+  const book = useTakeawayAddress(source, inRange)
+  const { address, fetchDefault: fetchDefaultAddress } = book
 
   const modeOf = (group: CheckoutGroup): DeliveryMode => modes[String(group.merchant_id)] ?? pageMode.value
   const terms = computed(() => depositTerms(source.paymentMode(), source.score()))
@@ -125,7 +115,7 @@ export function useTakeawayOrder(source: OrderSource) {
   }
 
   async function loadCart(): Promise<'noGoods' | null> {
-    const answer = await loaded(source.cart(), '获取购物车失败:')
+    const answer = await loadedData(source.cart(), '获取购物车失败:')
     if (!answer) return null
     setGroups(cartGroups(answer.data, query.value.cartIds))
     if (!groups.value.length) return 'noGoods'
@@ -156,7 +146,7 @@ export function useTakeawayOrder(source: OrderSource) {
   }
 
   async function loadDirect(): Promise<'incomplete' | null> {
-    const answer = query.value.goodsId ? await loaded(source.goodsDetail(query.value.goodsId), 'getGoodsDetail error:') : null
+    const answer = query.value.goodsId ? await loadedData(source.goodsDetail(query.value.goodsId), 'getGoodsDetail error:') : null
     goods.value = ((answer?.data as Goods | null) ?? {}) as Partial<Goods>
     const skus = Array.isArray(goods.value.skuList) ? goods.value.skuList : []
     sku.value = query.value.skuId ? (skus.find((entry) => Number(entry.id) === query.value.skuId) ?? null) : null
@@ -191,7 +181,7 @@ export function useTakeawayOrder(source: OrderSource) {
   }
 
   async function loadShop(id: number) {
-    const answer = await loaded(source.merchantDetail(id), 'getShopDetail error:')
+    const answer = await loadedData(source.merchantDetail(id), 'getShopDetail error:')
     if (!answer) {
       detail.value = null
       return
@@ -205,21 +195,6 @@ export function useTakeawayOrder(source: OrderSource) {
     return isInDeliveryRange(detail.value, candidate)
   }
 
-  async function fetchDefaultAddress() {
-    const mine = ++addressTicket
-    const marked = await loaded(source.defaultAddress(), 'getDefaultAddress error:')
-    if (mine !== addressTicket || !marked) return
-    const answer = marked.data as Partial<Address> | null
-    if (answer && answer.id) {
-      if (inRange(answer)) address.value = answer
-      return
-    }
-    const all = await loaded(source.address(), 'getDefaultAddress error:')
-    if (mine !== addressTicket || !all) return
-    const first = unwrapList<Partial<Address>>(all.data)[0]
-    if (first && inRange(first)) address.value = first
-  }
-
   function chooseMode(mode: DeliveryMode) {
     if (locked.value) return
     pageMode.value = mode
@@ -228,9 +203,7 @@ export function useTakeawayOrder(source: OrderSource) {
   }
 
   function pickAddress(picked: Partial<Address>) {
-    if (locked.value) return
-    addressTicket++
-    address.value = picked
+    if (!locked.value) book.pick(picked)
   }
 
   function lineAt(group: CheckoutGroup, target: CheckoutLine) {
@@ -261,20 +234,13 @@ export function useTakeawayOrder(source: OrderSource) {
       query.value = { ...query.value, quantity }
       return
     }
-    // one update per line at a time, so the total shown is the total priced
-    if (pendingLines.has(line.id)) return
-    if (!acceptedQuantity.has(line.id)) acceptedQuantity.set(line.id, line.quantity)
-    pendingLines.add(line.id)
-    setQuantity(line.id, quantity)
-    const answer = await readAnswer(source.updateCartQuantity({ id: line.id, quantity }))
-    pendingLines.delete(line.id)
-    if (answer.kind === 'done') {
-      acceptedQuantity.set(line.id, quantity)
-      return
-    }
-    console.error('更新购物车失败', answer)
-    sayFailure(answer)
-    setQuantity(line.id, acceptedQuantity.get(line.id) ?? line.quantity)
+    await lineUpdates.update({
+      key: line.id,
+      from: line.quantity,
+      to: quantity,
+      show: (shown) => setQuantity(line.id, shown),
+      send: () => source.updateCartQuantity({ id: line.id, quantity }),
+    })
   }
 
   /** A direct purchase's quantity brought back from a draft, held to the stock as the steppers are. */
@@ -294,19 +260,9 @@ export function useTakeawayOrder(source: OrderSource) {
     return JSON.stringify([pageMode.value, { ...modes }, address.value.id ?? '', remark.value, groups.value.map((group) => group.goods.map((line) => [line.id, line.quantity]))])
   }
 
-  /** The order as the buyer's list will show it, to find it again should the answer be lost. */
-  function attemptOf(group: CheckoutGroup, mode: DeliveryMode): Omit<CreateAttempt, 'startedAt'> {
-    return {
-      lines: group.goods.map((line) => ({ name: line.goods_name, spec: line.spec_name, quantity: line.quantity })),
-      mode,
-      remark: remark.value,
-      merchantId: group.merchant_id,
-      receiver: isDelivered(mode) ? { consignee: String(address.value.consignee ?? ''), mobile: String(address.value.mobile ?? '') } : undefined,
-    }
-  }
-
   function createFor(group: CheckoutGroup, mode: DeliveryMode, record: TakeawayOrderCreate): Promise<CreateOutcome> {
-    return orders.create(() => source.orderCreate(record), attemptOf(group, mode), String(group.merchant_id))
+    const attempt = checkoutAttempt([group], { mode, remark: remark.value, address: address.value, merchantId: group.merchant_id })
+    return orders.create(() => source.orderCreate(record), attempt, String(group.merchant_id))
   }
 
   async function submit(): Promise<SubmitOutcome> {

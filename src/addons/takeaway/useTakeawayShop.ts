@@ -6,7 +6,7 @@ import type { TakeawayCartLine } from '@/js/types/cart'
 import type { Id } from '@/js/types/common'
 import type { Merchant, MerchantCategory } from '@/js/types/commerce'
 import type { Goods, GoodsSku } from '@/js/types/goods'
-import { sayFailure } from '@/js/commerce/sayFailure'
+import { loadedData, wrote } from '@/js/commerce/answers'
 import { debugLog } from '@/js/utils/debug'
 import { AnswerFailure, readAnswer, type Answer } from '@/js/utils/request/answer'
 import { serialLoads } from './serialLoads'
@@ -30,20 +30,7 @@ export type PopupOutcome = 'added' | 'failed' | 'needsSku' | 'outOfStock' | 'non
 
 const ADD_FAILED = '加入购物车失败'
 
-/** The data of a done load, or null (logged) for a failed one. */
-async function loaded(call: Promise<unknown>, label: string): Promise<{ data: unknown } | null> {
-  const answer = await readAnswer(call)
-  if (answer.kind === 'done') return { data: answer.data }
-  console.error(label, answer)
-  return null
-}
 
-/** A write's answer: true when done; a failure is said unless the client said it. */
-function wrote(answer: Answer<unknown>): boolean {
-  if (answer.kind === 'done') return true
-  sayFailure(answer)
-  return false
-}
 
 /** The shop id from the query: a whole number, 0 when absent or not a number. */
 export function shopIdOf(query: Record<string, string>): number {
@@ -85,10 +72,10 @@ export function useTakeawayShop(source: ShopSource) {
 
   async function load(id: number): Promise<void> {
     shopId.value = id
-    const detail = loaded(source.detail(id), '获取商家详情失败:').then((answer) => {
+    const detail = loadedData(source.detail(id), '获取商家详情失败:').then((answer) => {
       if (answer) shop.value = ((answer.data as Merchant | null) ?? {}) as Partial<Merchant>
     })
-    const categories = loaded(source.categories(id), '获取分类失败:').then((answer) => {
+    const categories = loadedData(source.categories(id), '获取分类失败:').then((answer) => {
       if (answer) goodsCategories.value = Array.isArray(answer.data) ? (answer.data as MerchantCategory[]) : []
     })
     await Promise.all([detail, categories, loadCart()])
@@ -101,11 +88,11 @@ export function useTakeawayShop(source: ShopSource) {
 
   async function loadCart(): Promise<void> {
     debugLog.log(`外卖购物车 商家ID: ${shopId.value}`)
-    const answer = await loaded(source.cart(shopId.value), '获取购物车失败:')
+    const answer = await loadedData(source.cart(shopId.value), '获取购物车失败:')
     if (!answer) return
     const first = Array.isArray(answer.data) ? (answer.data[0] as { goods?: unknown } | undefined) : undefined
     lines.value = Array.isArray(first?.goods) ? (first.goods as TakeawayCartLine[]) : []
-    const counted = await loaded(source.cartCount(), '获取购物车数量失败:')
+    const counted = await loadedData(source.cartCount(), '获取购物车数量失败:')
     if (counted) totalCount.value = Number((counted.data as { count?: unknown } | null)?.count) || 0
   }
 
@@ -134,7 +121,7 @@ export function useTakeawayShop(source: ShopSource) {
       answer = await readAnswer(source.addToCart({ goods_id: item.id, merchant_id: shopId.value, quantity: 1, sku_id: 0 }))
     }
     // after a failure the next cart load corrects the number
-    if (wrote(answer)) await loadCart()
+    if (wrote(answer, '更新购物车失败:')) await loadCart()
   }
 
   /** "-": the goods' first line loses one, and goes when it reaches 0. */
@@ -151,7 +138,7 @@ export function useTakeawayShop(source: ShopSource) {
       lines.value = [...lines.value]
       answer = await readAnswer(source.updateCartQuantity({ id: line.id, quantity }))
     }
-    if (wrote(answer)) await loadCart()
+    if (wrote(answer, '更新购物车失败:')) await loadCart()
   }
 
   function openPopup(item: Goods) {

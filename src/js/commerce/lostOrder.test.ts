@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { markHandedOn } from '@/js/utils/request/answer'
-import { createdAt, findLostOrder, lookForLostOrder, madeBy, orderNoOf, pageTellsAbsence, type CreateAttempt } from './lostOrder'
+import { checkoutAttempt, createdAt, findLostOrder, lookForLostOrder, madeBy, orderNoOf, pageTellsAbsence, type CreateAttempt } from './lostOrder'
 
 const STARTED = new Date(2027, 0, 1, 10, 0, 0).getTime()
 const attempt: CreateAttempt = {
@@ -119,5 +119,27 @@ describe('reading an answer', () => {
     expect(createdAt(STARTED / 1000)).toBe(STARTED)
     expect(createdAt(STARTED)).toBe(STARTED)
     expect(createdAt('')).toBeNull()
+  })
+})
+
+describe('checkoutAttempt', () => {
+  const group = { merchant_id: 1, goods: [{ goods_name: '苹果', spec_name: '大果', quantity: 2 }, { goods_name: '梨', spec_name: '', quantity: 1 }] } as never
+  const address = { id: 2, consignee: '张三', mobile: '13800138000' }
+
+  it.each([
+    ['a delivered order names its receiver', 'express', { consignee: '张三', mobile: '13800138000' }],
+    ['a pickup has none', 'self_pickup', undefined],
+  ] as const)('%s', (_case, mode, receiver) => {
+    expect(checkoutAttempt([group], { mode, remark: '', address, merchantId: 1 })).toEqual({
+      lines: [
+        { name: '苹果', spec: '大果', quantity: 2 },
+        { name: '梨', spec: '', quantity: 1 },
+      ],
+      mode,
+      remark: '',
+      merchantId: 1,
+      isGroup: undefined,
+      receiver,
+    })
   })
 })

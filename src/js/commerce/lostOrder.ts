@@ -10,8 +10,9 @@
 // and it was made no earlier than a few minutes before the attempt (the
 // phone's clock may be a little off the server's).
 import { readAnswer } from '@/js/utils/request/answer'
+import type { Address } from '@/js/types/address'
 import { unwrapList, type Id } from '@/js/types/common'
-import type { DeliveryMode } from '@/js/types/commerce'
+import type { CheckoutGroup, DeliveryMode } from '@/js/types/commerce'
 import { orderLinesOf } from '@/js/types/orders'
 
 /** How far before the attempt an order may have been stamped and still be the attempt's. */
@@ -37,6 +38,28 @@ export interface CreateAttempt {
   isGroup?: 0 | 1
   /** who receives a delivered order */
   receiver?: { consignee: string; mobile: string }
+}
+
+export interface AttemptTerms {
+  mode: DeliveryMode
+  remark: string
+  /** the chosen address; its receiver counts only for a delivered order */
+  address?: Partial<Address> | null
+  merchantId?: Id
+  isGroup?: 0 | 1
+}
+
+/** A create of these checkout groups as the buyer's order list will show it. */
+export function checkoutAttempt(groups: readonly CheckoutGroup[], terms: AttemptTerms): Omit<CreateAttempt, 'startedAt'> {
+  const { mode, remark, address, merchantId, isGroup } = terms
+  return {
+    lines: groups.flatMap((group) => group.goods.map((line) => ({ name: line.goods_name, spec: line.spec_name, quantity: line.quantity }))),
+    mode,
+    remark,
+    merchantId,
+    isGroup,
+    receiver: mode !== 'self_pickup' && address ? { consignee: String(address.consignee ?? ''), mobile: String(address.mobile ?? '') } : undefined,
+  }
 }
 
 export type LostOrderCheck = { kind: 'found'; orderNo: string } | { kind: 'absent' } | { kind: 'unknown' }

@@ -10,7 +10,7 @@ import { isLoginEnded, PLAIN_FAILURE, readAnswer } from '@/js/utils/request/answ
 import { modal, toast } from '@/platform/feedback'
 import { nav } from '@/platform/nav'
 import { lookForLostOrder, orderNoOf, type CreateAttempt } from './lostOrder'
-import { sayFailure } from './sayFailure'
+import { sayFailure } from './answers'
 
 export type CreateOutcome =
   /** the order exists: just made, or found after a lost answer */
