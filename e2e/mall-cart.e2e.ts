@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { modal, openApp, recordedRequests, tapModalButton, topPage, waitForToast } from './harness'
+import { modal, openApp, recordedRequests, tapBack, tapModalButton, topPage, waitForTitle, waitForToast } from './harness'
 
 describe('mall cart', () => {
   it('keeps the selection within one merchant and deletes a line after asking', async () => {
@@ -23,5 +23,38 @@ describe('mall cart', () => {
     await line.waitFor({ state: 'detached' })
     expect((await recordedRequests('addons/mall/mall/deleteCart')).map((r) => r.body)).toEqual([{ cart_ids: 3 }])
     await cart.getByRole('button', { name: '结算(0)' }).waitFor()
+  })
+
+  it('checks out the selected lines at the cart’s total through the cashier, and they are gone from the cart on return', async () => {
+    const { page } = await openApp('/mobile/addons/mall/cart', { user: 'verified' })
+    const cart = topPage(page)
+    await cart.getByRole('checkbox', { name: '选择径山水蜜桃' }).tap()
+    await cart.getByRole('checkbox', { name: '选择脐橙' }).tap()
+    const total = (await cart.locator('.mall-cart__total strong').innerText()).replace('¥', '')
+    await cart.getByRole('button', { name: '结算(2)' }).tap()
+
+    await waitForTitle(page, '确认订单')
+    const order = topPage(page)
+    await order.locator('.goods-card').getByText('脐橙').waitFor()
+    expect(await order.locator('.goods-card').getByText('径山水蜜桃').count()).toBe(1)
+    const amount = (label: string) => order.locator('.amount-card__row', { hasText: label }).locator('.amount-card__amount').innerText()
+    expect(await amount('商品金额')).toBe(`¥${total}`)
+    expect(await amount('实付金额')).toBe(`¥${total}`)
+    await order.getByRole('button', { name: '提交订单' }).tap()
+
+    await waitForTitle(page, '收银台')
+    const asked = (await topPage(page).locator('.cashier__amount-value').innerText()).replace('¥', '')
+    expect(Number(asked)).toBe(Number(total))
+    const [created] = await recordedRequests('addons/mall/mall/orderCreate')
+    const [removed] = await recordedRequests('addons/mall/mall/deleteCart')
+    expect(removed.body).toEqual({ cart_ids: (created.body as { cart_ids: string }).cart_ids })
+
+    await tapBack(page)
+    await waitForTitle(page, '确认订单')
+    await tapBack(page)
+    await waitForTitle(page, '购物车')
+    await cart.locator('.mall-cart__line', { hasText: '脐橙' }).waitFor({ state: 'detached' })
+    expect(await cart.locator('.mall-cart__line', { hasText: '径山水蜜桃' }).count()).toBe(0)
+    expect(await cart.locator('.mall-cart__line', { hasText: '农家大米' }).count()).toBe(1)
   })
 })

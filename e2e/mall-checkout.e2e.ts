@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { modal, openApp, recordedRequests, tapBack, tapModalButton, topPage, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { addressOf, modal, openApp, recordedRequests, tapBack, tapModalButton, topPage, waitForRoute, waitForTitle, waitForToast } from './harness'
 import { expectSeen } from './visibility'
 
 async function buyApple(page: Page) {
@@ -62,5 +62,34 @@ describe('mall order confirmation', () => {
     const card = topPage(page).locator('.order-card').first()
     await card.getByText('待发货').waitFor()
     expect(await card.innerText()).toContain('高山红富士苹果')
+  })
+
+  it('after the answer of a made order was lost, the next "提交订单" pays that order instead of making a second', async () => {
+    const { page } = await openApp('/mobile/addons/mall/detail?id=1', { user: 'verified' })
+    await buyApple(page)
+    const order = topPage(page)
+    await order.getByRole('radio', { name: /上门自提/ }).waitFor()
+    // the server makes the order, but the connection drops before its answer arrives
+    let made = ''
+    await page.route(
+      '**/api/addons/mall/mall/orderCreate',
+      async (route) => {
+        const answer = await route.fetch()
+        made = ((await answer.json()) as { data: { order_no: string } }).data.order_no
+        await route.abort('connectionreset')
+      },
+      { times: 1 },
+    )
+    await order.getByRole('button', { name: '提交订单' }).tap()
+    await waitForToast(page, '网络连接异常，请检查网络设置')
+    expect(made).toMatch(/^M\d+/)
+    expect(await recordedRequests('addons/mall/mall/orderCreate')).toHaveLength(1)
+
+    await order.getByRole('button', { name: '提交订单' }).tap()
+    await waitForTitle(page, '收银台')
+    expect(new URLSearchParams(addressOf(page).split('?')[1]).get('id')).toBe(made)
+    expect(await recordedRequests('addons/mall/mall/orderCreate')).toHaveLength(1)
+    const [looked] = await recordedRequests('addons/mall/mall/orders')
+    expect(looked.query).toMatchObject({ order_status: '0', page: '1' })
   })
 })

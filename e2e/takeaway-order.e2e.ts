@@ -18,7 +18,52 @@ async function orderNoodles(page: Page) {
   await waitForTitle(page, '确认订单')
 }
 
+const amountRow = (page: Page, label: string) => topPage(page).locator('.amount-card__row', { hasText: label }).locator('.amount-card__amount')
+
 describe('takeaway order confirmation', () => {
+  it('orders both dishes of a two-line cart, at the cart’s amount all the way to the order list', async () => {
+    const { page } = await openApp('/mobile/addons/takeaway/shop?id=301', { user: 'verified' })
+    await waitForTitle(page, '商家详情')
+    await goodsRow(page, '清汤面').getByRole('button', { name: '加入清汤面' }).tap()
+    await expect.poll(() => topPage(page).locator('.shop__checkout').textContent()).toBe('还差10.00元起送')
+    await goodsRow(page, '家常面1号').getByRole('button', { name: '加入家常面1号' }).tap()
+    await expect.poll(() => topPage(page).locator('.shop__checkout').textContent()).toBe('去结算')
+
+    await topPage(page).getByRole('button', { name: '购物车', exact: true }).tap()
+    await waitForTitle(page, '购物车')
+    const cart = topPage(page)
+    await cart.locator('.ta-cart__line').filter({ hasText: '家常面1号' }).waitFor()
+    expect(await cart.locator('.ta-cart__line').count()).toBe(2)
+    await expect.poll(() => cart.locator('.ta-cart__total').textContent()).toBe('¥21.00')
+    await cart.locator('.ta-cart__go').tap()
+
+    await waitForTitle(page, '确认订单')
+    const order = topPage(page)
+    const goodsCard = order.locator('.goods-card')
+    await goodsCard.getByText('家常面1号').waitFor()
+    await expectSeen(goodsCard.getByText('清汤面'))
+    await expectSeen(goodsCard.getByText('家常面1号'))
+    expect(await amountRow(page, '商品金额').innerText()).toBe('¥21.00')
+    expect(await amountRow(page, '实付金额').innerText()).toBe('¥21.00')
+
+    await order.getByRole('button', { name: '提交订单' }).tap()
+    await waitForTitle(page, '收银台')
+    const [created] = await recordedRequests(CREATE)
+    expect(String((created.body as { cart_ids: string }).cart_ids).split(',')).toHaveLength(2)
+    const cashier = topPage(page)
+    // the cashier writes its amounts without trailing zeros
+    await expect.poll(() => cashier.locator('.cashier__amount-value').innerText()).toBe('¥21')
+    await cashier.getByRole('button', { name: /Tavik支付/ }).tap()
+    await expect.poll(() => cashier.locator('.cashier__amount-value').innerText()).toBe('2,100Tavik')
+    await cashier.locator('.cashier__pay').tap()
+    await waitForToast(page, '支付成功')
+    await waitForRoute(page, 'addons/takeaway/orders')
+    const card = topPage(page).locator('.order-card').first()
+    await card.getByText('家常面1号').waitFor()
+    expect(await card.locator('.order-card__pay strong').innerText()).toBe('¥21.00')
+    expect(await card.innerText()).toContain('清汤面')
+  })
+
   it('orders the shop’s lines with platform delivery, pays with Tavik and lands on the order list', async () => {
     const { page } = await openApp('/mobile/addons/takeaway/shop?id=301', { user: 'verified' })
     await orderNoodles(page)
@@ -54,11 +99,11 @@ describe('takeaway order confirmation', () => {
   })
 
   it('keeps only the shop whose order failed, and a retry orders just that one', async () => {
-    const { page } = await openApp('/mobile/addons/takeaway/shop?id=301', { user: 'verified' })
-    await goodsRow(page, '清汤面').getByRole('button', { name: '加入清汤面' }).tap()
-    await expect.poll(() => topPage(page).locator('.shop__checkout').textContent()).toBe('还差10.00元起送')
+    const shop = await openApp('/mobile/addons/takeaway/shop?id=301', { user: 'verified' })
+    await goodsRow(shop.page, '清汤面').getByRole('button', { name: '加入清汤面' }).tap()
+    await expect.poll(() => topPage(shop.page).locator('.shop__checkout').textContent()).toBe('还差10.00元起送')
     // a link naming the new noodle line (9003) and the seeded barbecue line: two shops in one confirmation
-    await page.goto('/mobile/addons/takeaway/order?merchant_id=0&cart_ids=9003,9001')
+    const { page } = await openApp('/mobile/addons/takeaway/order?merchant_id=0&cart_ids=9003,9001', { user: 'verified' })
     await waitForTitle(page, '确认订单')
     const order = topPage(page)
     await order.locator('.goods-card').getByText('羊肉串').waitFor()

@@ -136,7 +136,11 @@ describe('group checkout inputs', () => {
     ['abc', 1],
     ['0', 1],
     ['3', 3],
-    ['2.7', 2],
+    // a link is checked as a typed quantity would be: anything but a whole number from 1 gives 1
+    ['2.7', 1],
+    ['-1', 1],
+    ['3abc', 1],
+    ['99999999999999999999', 1],
   ])('quantity %j reads as %i', (value, quantity) => {
     expect(readQuantity(value)).toBe(quantity)
   })

@@ -1,7 +1,7 @@
 // The checkout rules of a group-buy order: one goods of one merchant, the
 // buying mode, the merchant's delivery options and the amount rows.
 import type { GroupOrderCreate } from '@/js/api/group'
-import { checkoutGroup } from '@/js/commerce/checkout'
+import { checkoutGroup, linkWholeNumber } from '@/js/commerce/checkout'
 import type { AmountRow } from '@/js/commerce/amounts'
 import { buildDeliveryOptions, deliveryFeeFen, groupDeliveryTip, isInDeliveryRange } from '@/js/commerce/delivery'
 import { depositOnlineFen, depositPayText, depositRowText, type DepositTerms } from '@/js/commerce/deposit'
@@ -18,10 +18,9 @@ export function readBuyType(value: string | undefined): BuyType {
   return value === undefined || value === 'group' ? 'group' : 'direct'
 }
 
-/** A whole number of at least 1; anything unreadable gives 1. */
+/** A whole number of at least 1, checked as a typed one; anything else gives 1. */
 export function readQuantity(value: string | undefined): number {
-  const number = Number.parseInt(value ?? '', 10)
-  return Number.isFinite(number) && number >= 1 ? number : 1
+  return linkWholeNumber(value) ?? 1
 }
 
 export const BUY_MODES: Record<BuyType, { priceLabel: string; modeLabel: string; isGroup: 0 | 1; tip: string }> = {

@@ -21,6 +21,9 @@ vi.mock('@/platform/nav', async (original) => {
 vi.mock('@/js/utils/request/route', () => ({ useTheme: () => ({ themeName: computed(() => ''), themeColor: computed(() => '') }) }))
 
 import AddressPage from './address.vue'
+import AddressFormPopup from './components/AddressFormPopup.vue'
+import { markHandedOn } from '@/js/utils/request/answer'
+import { deferred } from '../../../test/mountPage'
 
 const entry = (id: number, isDefault: unknown = 0) => ({ id, consignee: `人${id}`, mobile: '13800138001', province: '浙江省', city: '杭州市', district: '余杭区', town: '径山镇', address: `${id}号`, is_default: isDefault })
 
@@ -70,6 +73,30 @@ describe('address book page', () => {
     const wrapper = await open({})
     expect(toast).toHaveBeenCalledWith('网络错误，请重试')
     expect(wrapper.text()).toContain('暂无收货地址')
+    wrapper.unmount()
+  })
+
+  it('fills the city list from the latest province picked, never from a late answer of an earlier one', async () => {
+    const wrapper = await open({})
+    const zhejiang = deferred<unknown>()
+    region.mockReturnValueOnce(zhejiang.promise).mockResolvedValueOnce({ 510100: '成都市' })
+    const form = wrapper.findComponent(AddressFormPopup)
+    form.vm.$emit('pick', 'province', { id: '330000', name: '浙江省' })
+    form.vm.$emit('pick', 'province', { id: '510000', name: '四川省' })
+    await flushPromises()
+    zhejiang.resolve({ 330100: '杭州市', 330500: '湖州市' })
+    await flushPromises()
+    expect(form.props('regions').city).toEqual([{ id: '510100', name: '成都市' }])
+    expect(form.props('form')).toMatchObject({ province: '四川省', province_code: '510000' })
+    wrapper.unmount()
+  })
+
+  it('lists no region when the answer is a refusal the client handed on', async () => {
+    const refusal = { code: 1, msg: '地区数据维护中', data: null }
+    markHandedOn(refusal)
+    region.mockResolvedValue(refusal)
+    const wrapper = await open({})
+    expect(wrapper.findComponent(AddressFormPopup).props('regions').province).toEqual([])
     wrapper.unmount()
   })
 })

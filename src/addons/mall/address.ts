@@ -21,6 +21,11 @@ export type RegionLevelKey = 'province' | 'city' | 'district' | 'town'
 
 const LEVELS: RegionLevelKey[] = ['province', 'city', 'district', 'town']
 
+/** The levels under one, top down; every level under none. */
+export function levelsBelow(level: RegionLevelKey | null): RegionLevelKey[] {
+  return level === null ? [...LEVELS] : LEVELS.slice(LEVELS.indexOf(level) + 1)
+}
+
 /** Picks a region at one level: sets its name and id and clears every level below. */
 export function pickRegion(form: Address, level: RegionLevelKey, id: string, name: string): void {
   const index = LEVELS.indexOf(level)

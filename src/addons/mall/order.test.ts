@@ -27,6 +27,11 @@ describe('wholeNumber', () => {
     ['x', 0, 0],
     [undefined, 1, 1],
     ['0', 1, 1],
+    // a link is checked as a typed quantity would be
+    ['-1', 1, 1],
+    ['1.5', 1, 1],
+    ['abc', 1, 1],
+    ['99999999999999999999', 1, 1],
   ])('%j → %d', (value, fallback, number) => {
     expect(wholeNumber(value, fallback)).toBe(number)
   })

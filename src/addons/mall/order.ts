@@ -1,6 +1,7 @@
 // The confirmation's submit rule: once an order exists, an unchanged repeat
 // reopens the cashier for it instead of creating a second one.
 import type { MallOrderCreate } from '@/js/api/mall'
+import { linkWholeNumber } from '@/js/commerce/checkout'
 
 export interface CreatedOrder {
   /** the request that created it */
@@ -21,8 +22,7 @@ export function submitDecision(created: CreatedOrder | null, body: MallOrderCrea
   return { kind: 'create' }
 }
 
-/** Query ids as whole numbers, 0 when missing or not a number. */
+/** Query ids and quantities, checked as typed ones: a whole number of at least 1, else the fallback. */
 export function wholeNumber(value: unknown, fallback = 0): number {
-  const number = parseInt(String(value ?? ''), 10)
-  return Number.isFinite(number) && number !== 0 ? number : fallback
+  return linkWholeNumber(value) ?? fallback
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { markHandedOn } from '@/js/utils/request/answer'
 
 const { api } = vi.hoisted(() => ({ api: { goods: vi.fn(), category: vi.fn() } }))
 vi.mock('@/js/api/mall', () => ({ MallApi: api }))
@@ -57,5 +58,30 @@ describe('useGoodsShelf', () => {
     await shelf.loadMore()
     expect(api.goods.mock.calls.slice(-2).map((call) => call[0].page)).toEqual([2, 2])
     expect(shelf.goods.value).toHaveLength(11)
+  })
+
+  it('shows the shop of the latest page 1 only: a superseded answer never replaces the banner', async () => {
+    let release!: (value: unknown) => void
+    api.goods
+      .mockReturnValueOnce(new Promise((resolve) => (release = resolve)))
+      .mockResolvedValueOnce({ list: goods(50, 2), company: { id: 2, merchant_name: '瓶窑便利店' } })
+    const shelf = useGoodsShelf('t')
+    const first = shelf.reload()
+    // the region changed while the first page was on its way
+    await shelf.reload()
+    release({ list: goods(1, 2), company: { id: 1, merchant_name: '径山鲜果铺' } })
+    await first
+    expect(shelf.company.value?.merchant_name).toBe('瓶窑便利店')
+    expect(shelf.goods.value[0].id).toBe(50)
+  })
+
+  it('takes a refusal the client handed on as a failed page, not as goods', async () => {
+    const refusal = { code: 1, msg: '稍后再试', data: null }
+    markHandedOn(refusal)
+    api.goods.mockResolvedValueOnce(refusal)
+    const shelf = useGoodsShelf('t')
+    await shelf.reload()
+    expect(shelf.status.value).toBe('error')
+    expect(shelf.goods.value).toEqual([])
   })
 })

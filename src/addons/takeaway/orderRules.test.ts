@@ -8,6 +8,11 @@ describe('readOrderQuery', () => {
     [{ goods_id: '7', goodsId: '8', quantity: 'lots' }, { cartIds: [], cartMode: false, merchantId: 0, goodsId: 7, quantity: 1, skuId: 0 }],
     // only three keys have a camel-case fallback
     [{ cartIds: '3', goodsId: '7' }, { cartIds: [], cartMode: false, merchantId: 0, goodsId: 7, quantity: 1, skuId: 0 }],
+    // checked as typed ones: a negative, broken or huge value reads as absent
+    [{ goods_id: '-7', quantity: '-1', sku_id: '1.5' }, { cartIds: [], cartMode: false, merchantId: 0, goodsId: 0, quantity: 1, skuId: 0 }],
+    [{ goods_id: '7', quantity: '99999999999999999999' }, { cartIds: [], cartMode: false, merchantId: 0, goodsId: 7, quantity: 1, skuId: 0 }],
+    // the page stack hands the value over decoded: both lines of a two-line cart
+    [{ cart_ids: '11,12' }, { cartIds: [11, 12], cartMode: true, merchantId: 0, goodsId: 0, quantity: 1, skuId: 0 }],
   ])('%j', (query, expected) => {
     expect(readOrderQuery(query)).toEqual(expected)
   })

@@ -1,7 +1,7 @@
 // Pure rules of the takeaway order confirmation: the query, the checkout
 // groups built from the cart's shop groups, each shop's default mode, the
 // options read from one shop's detail and the record each order is sent as.
-import { checkoutGroup, linesTotal, parseIdList } from '@/js/commerce/checkout'
+import { checkoutGroup, linesTotal, linkWholeNumber, parseIdList } from '@/js/commerce/checkout'
 import type { CartGroup, TakeawayCartLine } from '@/js/types/cart'
 import type { CheckoutGroup, CheckoutLine, DeliveryMode, DeliveryOption, Merchant } from '@/js/types/commerce'
 import type { Id } from '@/js/types/common'
@@ -18,21 +18,20 @@ export interface OrderQuery {
   skuId: number
 }
 
-function wholeNumber(value: unknown, fallback: number): number {
-  const number = parseInt(String(value ?? ''), 10)
-  return Number.isFinite(number) ? number : fallback
-}
-
-/** Snake-case keys, with only `goodsId`, `skuId` and `merchantId` as camel-case fallbacks. */
+/**
+ * Snake-case keys, with only `goodsId`, `skuId` and `merchantId` as
+ * camel-case fallbacks. Ids and the quantity are checked as typed ones: a
+ * value that is no whole number of at least 1 reads as absent.
+ */
 export function readOrderQuery(query: Record<string, string | undefined>): OrderQuery {
   const cartIdsText = query.cart_ids ?? ''
   return {
     cartIds: parseIdList(cartIdsText),
     cartMode: cartIdsText !== '',
-    merchantId: wholeNumber(query.merchant_id ?? query.merchantId, 0),
-    goodsId: wholeNumber(query.goods_id ?? query.goodsId, 0),
-    quantity: Math.max(1, wholeNumber(query.quantity, 1)),
-    skuId: wholeNumber(query.sku_id ?? query.skuId, 0),
+    merchantId: linkWholeNumber(query.merchant_id ?? query.merchantId) ?? 0,
+    goodsId: linkWholeNumber(query.goods_id ?? query.goodsId) ?? 0,
+    quantity: linkWholeNumber(query.quantity) ?? 1,
+    skuId: linkWholeNumber(query.sku_id ?? query.skuId) ?? 0,
   }
 }
 

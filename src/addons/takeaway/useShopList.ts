@@ -2,6 +2,7 @@
 // region, one load at a time.
 import { ref } from 'vue'
 import { usePagedList, type PageAnswer } from '@/js/composables/usePagedList'
+import { AnswerFailure, readAnswer } from '@/js/utils/request/answer'
 import type { Id } from '@/js/types/common'
 import type { Merchant, ShopCategory } from '@/js/types/commerce'
 import { serialLoads } from './serialLoads'
@@ -12,7 +13,7 @@ export const ALL_SHOPS: ShopCategory = { id: 0, category_name: '全部' }
 
 export interface ShopListSource {
   categories(): Promise<unknown>
-  merchants(query: { category_id: Id; keyword: string; page: number; page_size: number }): Promise<ShopPageAnswer | null | undefined>
+  merchants(query: { category_id: Id; keyword: string; page: number; page_size: number }): Promise<unknown>
 }
 
 export function useShopList(source: ShopListSource) {
@@ -21,10 +22,12 @@ export function useShopList(source: ShopListSource) {
 
   const list = usePagedList<Merchant>(
     async (page) => {
-      const answer = await source.merchants({ category_id: categoryId.value, keyword: '', page, page_size: SHOP_PAGE_SIZE }).catch((error: unknown) => {
-        console.error('获取商家列表失败:', error)
-        throw error
-      })
+      const read = await readAnswer(source.merchants({ category_id: categoryId.value, keyword: '', page, page_size: SHOP_PAGE_SIZE }))
+      if (read.kind !== 'done') {
+        console.error('获取商家列表失败:', read)
+        throw new AnswerFailure(read)
+      }
+      const answer = read.data as ShopPageAnswer | null | undefined
       const entries = Array.isArray(answer?.list) ? (answer.list as Merchant[]) : []
       return { ...(answer ?? {}), list: entries } as PageAnswer<Merchant>
     },
@@ -34,13 +37,13 @@ export function useShopList(source: ShopListSource) {
   const loads = serialLoads(list)
 
   async function loadCategories(): Promise<void> {
-    try {
-      const answer = await source.categories()
-      categories.value = [ALL_SHOPS, ...(Array.isArray(answer) ? (answer as ShopCategory[]) : [])]
-    } catch (error) {
-      console.error('获取分类数据失败:', error)
-      categories.value = []
+    const answer = await readAnswer(source.categories())
+    if (answer.kind === 'done') {
+      categories.value = [ALL_SHOPS, ...(Array.isArray(answer.data) ? (answer.data as ShopCategory[]) : [])]
+      return
     }
+    console.error('获取分类数据失败:', answer)
+    categories.value = []
   }
 
   function selectCategory(id: Id): Promise<void> {

@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+
+const { debugLog } = vi.hoisted(() => ({ debugLog: { log: vi.fn() } }))
+vi.mock('@/js/utils/debug', () => ({ debugLog }))
+
 import { useTakeawayCart, wholeNumberOf, type CartSource } from './useTakeawayCart'
 
 const line = (id: number, price: string, quantity: number, selected: unknown) => ({ id, goods_id: id, goods_name: `g${id}`, goods_image: '', sku_id: 0, price, quantity, selected })
@@ -75,5 +79,19 @@ describe('useTakeawayCart', () => {
     expect(calls.map(([name]) => name)).toEqual(['toggleCartSelected', 'updateCartQuantity', 'deleteCart'])
     expect(cart.lines.value[0]).toMatchObject({ selected: 0, quantity: 1 })
     expect(cart.busy.value).toBe(false)
+  })
+
+  it('traces the merchant id, the answer, whether it is a list and the lines it shows', async () => {
+    debugLog.log.mockClear()
+    const answer = groups([line(1, '0.7', 2, 1)])
+    const { cart } = fakeCart(answer)
+    cart.merchantId.value = 301
+    await cart.load()
+    expect(debugLog.log.mock.calls.map(([text]) => text)).toEqual([
+      '外卖购物车 商家ID: 301',
+      `外卖购物车 数据: ${JSON.stringify(answer)}`,
+      '外卖购物车 是否列表: true',
+      `外卖购物车 商品: ${JSON.stringify(answer[0].goods)}`,
+    ])
   })
 })

@@ -4,7 +4,9 @@ import { computed, ref, shallowRef } from 'vue'
 import { compareFen, fenFixed, multiplyFen, toFen } from '@/js/commerce/money'
 import type { CartGroup, TakeawayCartLine } from '@/js/types/cart'
 import type { Id } from '@/js/types/common'
+import { wrote } from '@/js/commerce/answers'
 import { debugLog } from '@/js/utils/debug'
+import { readAnswer } from '@/js/utils/request/answer'
 import { isNumberOne } from './takeaway'
 
 export interface CartSource {
@@ -39,18 +41,22 @@ export function useTakeawayCart(source: CartSource) {
     busy.value = true
     debugLog.log(`外卖购物车 商家ID: ${merchantId.value}`)
     try {
-      const answer = await source.cart(merchantId.value)
-      debugLog.log(`外卖购物车 是否列表: ${Array.isArray(answer)}`)
-      if (Array.isArray(answer) && answer.length) {
-        const first = answer[0] as Partial<CartGroup>
+      const answer = await readAnswer(source.cart(merchantId.value))
+      if (answer.kind !== 'done') {
+        console.error('获取购物车失败:', answer)
+        return
+      }
+      const data = answer.data
+      debugLog.log(`外卖购物车 数据: ${JSON.stringify(data)}`)
+      debugLog.log(`外卖购物车 是否列表: ${Array.isArray(data)}`)
+      if (Array.isArray(data) && data.length) {
+        const first = data[0] as Partial<CartGroup>
         merchant.value = first
         lines.value = Array.isArray(first.goods) ? first.goods : []
       } else {
         lines.value = []
       }
-      debugLog.log(`外卖购物车 商品数: ${lines.value.length}`)
-    } catch (error) {
-      console.error('获取购物车失败:', error)
+      debugLog.log(`外卖购物车 商品: ${JSON.stringify(lines.value)}`)
     } finally {
       busy.value = false
     }
@@ -58,12 +64,7 @@ export function useTakeawayCart(source: CartSource) {
 
   async function toggle(line: TakeawayCartLine): Promise<void> {
     const selected = isNumberOne(line.selected) ? 0 : 1
-    try {
-      await source.toggleCartSelected({ id: line.id, selected })
-    } catch (error) {
-      console.error('更新选中状态失败:', error)
-      return
-    }
+    if (!wrote(await readAnswer(source.toggleCartSelected({ id: line.id, selected })), '更新选中状态失败:')) return
     lines.value = lines.value.map((entry) => (entry.id === line.id ? { ...entry, selected } : entry))
   }
 
@@ -71,10 +72,7 @@ export function useTakeawayCart(source: CartSource) {
     const quantity = (Number(line.quantity) || 0) + by
     if (quantity < 1 || busy.value) return
     busy.value = true
-    try {
-      await source.updateCartQuantity({ id: line.id, quantity })
-    } catch (error) {
-      console.error('更新数量失败:', error)
+    if (!wrote(await readAnswer(source.updateCartQuantity({ id: line.id, quantity })), '更新数量失败:')) {
       busy.value = false
       return
     }
@@ -84,10 +82,7 @@ export function useTakeawayCart(source: CartSource) {
   /** Deletes after the page's confirmation; true when it went. */
   async function remove(line: TakeawayCartLine): Promise<boolean> {
     busy.value = true
-    try {
-      await source.deleteCart({ id: line.id })
-    } catch (error) {
-      console.error('删除失败:', error)
+    if (!wrote(await readAnswer(source.deleteCart({ id: line.id })), '删除失败:')) {
       busy.value = false
       return false
     }

@@ -1,6 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TakeawayOrderCreate } from '@/js/api/takeaway'
+import { PLAIN_FAILURE } from '@/js/utils/request/answer'
+import { TransportError } from '@/platform/transport'
+import { deferred } from '../../../test/mountPage'
+
+const { toast } = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ toast, modal: vi.fn() }))
+
 import { useTakeawayOrder, type OrderSource } from './useTakeawayOrder'
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
 
 const noodles = {
   merchant_id: 301,
@@ -20,8 +32,20 @@ const noodles = {
 const barbecue = { merchant_id: 302, merchant_name: '烧烤', merchant_delivery_enabled: 1, merchant_delivery_fee: '4', town: '330110101', goods: [{ id: 21, goods_id: 3, goods_name: '串', price: '3', quantity: 4 }] }
 const home = { id: 5, consignee: '张伟', town_code: '330110101' }
 
-function fakeOrder(options: { failCreate?: (record: TakeawayOrderCreate, count: number) => boolean; deposit?: boolean } = {}) {
+interface FakeOptions {
+  /** a refusal the client toasted */
+  failCreate?: (record: TakeawayOrderCreate, count: number) => boolean
+  /** the order is made, but its answer never arrives */
+  loseAnswer?: (record: TakeawayOrderCreate, count: number) => boolean
+  /** code 0, but no order number in the answer */
+  withoutNumber?: boolean
+  deposit?: boolean
+  updateCartQuantity?: OrderSource['updateCartQuantity']
+}
+
+function fakeOrder(options: FakeOptions = {}) {
   const calls: [string, unknown?][] = []
+  const made: Record<string, unknown>[] = []
   let created = 0
   const source: OrderSource = {
     cart: async () => [barbecue, noodles],
@@ -29,14 +53,21 @@ function fakeOrder(options: { failCreate?: (record: TakeawayOrderCreate, count: 
     merchantDetail: async (id) => (calls.push(['merchantDetail', id]), id === 301 ? noodles : barbecue),
     defaultAddress: async () => home,
     address: async () => [],
-    updateCartQuantity: async (body) => void calls.push(['updateCartQuantity', body]),
+    updateCartQuantity: options.updateCartQuantity ?? (async (body) => void calls.push(['updateCartQuantity', body])),
     orderCreate: async (record) => {
       calls.push(['orderCreate', record])
       created++
-      if (options.failCreate?.(record, created)) throw new Error('refused')
-      return { order_no: `T${record.merchant_id}-${created}` }
+      if (options.failCreate?.(record, created)) throw { code: 5600, msg: '商家已打烊' }
+      const orderNo = `T${record.merchant_id}-${created}`
+      const group = [barbecue, noodles].find((entry) => entry.merchant_id === record.merchant_id)
+      const ids = String(record.cart_ids ?? '').split(',').map(Number)
+      const lines = record.goods_id ? [{ goods_name: '面', quantity: record.quantity }] : (group?.goods ?? []).filter((line) => ids.includes(line.id))
+      made.push({ order_no: orderNo, order_status: 0, merchant_id: record.merchant_id, delivery_mode: record.delivery_mode, remark: record.remark, create_time: Date.now(), goods_list: lines })
+      if (options.loseAnswer?.(record, created)) throw new TransportError('timeout', true)
+      return { order_no: options.withoutNumber ? '' : orderNo }
     },
     deleteCart: async (body) => void calls.push(['deleteCart', body]),
+    unpaidOrders: async () => (calls.push(['unpaidOrders']), [...made].reverse()),
     paymentMode: () => (options.deposit ? { enabled: true, deposit_amount: 1, deposit_tip: '' } : { enabled: false }),
     score: () => ({ exchange: 100 }),
   }
@@ -138,5 +169,83 @@ describe('useTakeawayOrder submit', () => {
     expect(order.groups.value[0].goods[0].quantity).toBe(2)
     expect(await order.submit()).toEqual({ kind: 'cashier', orderNo: 'T301-2' })
     expect((calls.filter(([name]) => name === 'orderCreate').at(-1)?.[1] as TakeawayOrderCreate).quantity).toBe(2)
+  })
+
+  it('after a lost answer for one shop, the retry finds its order and makes nothing twice', async () => {
+    const { order, calls } = fakeOrder({ loseAnswer: (record, count) => record.merchant_id === 302 && count === 2 })
+    await order.load({ cart_ids: '21,11,12' })
+    calls.length = 0
+    expect(await order.submit()).toEqual({ kind: 'partial', made: 1 })
+    expect(order.groups.value.map((g) => g.merchant_id)).toEqual([302])
+
+    calls.length = 0
+    expect(await order.submit()).toEqual({ kind: 'cashier', orderNo: 'T302-2' })
+    expect(names(calls)).toEqual(['unpaidOrders', 'deleteCart'])
+  })
+
+  it('never leads to a cashier for an answer without an order number, and looks for the order before sending again', async () => {
+    const { order, calls } = fakeOrder({ withoutNumber: true })
+    await order.load({ goods_id: '7' })
+    calls.length = 0
+    expect(await order.submit()).toEqual({ kind: 'failed' })
+    expect(toast).toHaveBeenCalledWith(PLAIN_FAILURE)
+    expect(await order.submit()).toEqual({ kind: 'cashier', orderNo: 'T301-1' })
+    expect(names(calls)).toEqual(['orderCreate', 'unpaidOrders'])
+  })
+
+  it('keeps the address the buyer picked when one shop of several fails', async () => {
+    const { order } = fakeOrder({ failCreate: (record) => record.merchant_id === 302 })
+    await order.load({ cart_ids: '11,21' })
+    order.chooseMode('merchant')
+    await Promise.resolve()
+    order.pickAddress({ id: 77, consignee: '李四', town_code: '330110101' })
+    expect(await order.submit()).toEqual({ kind: 'partial', made: 1 })
+    expect(order.address.value.id).toBe(77)
+  })
+
+  it.each([
+    ['a quantity past the stock of 2', { goods_id: '7', quantity: '3' }, 1],
+    ['a negative quantity', { goods_id: '7', quantity: '-1' }, 1],
+    ['a quantity within the stock', { goods_id: '7', quantity: '2' }, 2],
+  ])('reads %s from the link as %d', async (_case, query, quantity) => {
+    const { order, calls } = fakeOrder()
+    await order.load(query)
+    expect(order.groups.value[0].goods[0].quantity).toBe(quantity)
+    await order.submit()
+    expect((calls.find(([name]) => name === 'orderCreate')?.[1] as TakeawayOrderCreate).quantity).toBe(quantity)
+  })
+})
+
+describe('useTakeawayOrder steppers in cart mode', () => {
+  it('sends one update per line at a time, and a refused one returns the line to the last quantity the server accepted', async () => {
+    const answers: ReturnType<typeof deferred<unknown>>[] = []
+    const sent: unknown[] = []
+    const { order } = fakeOrder({
+      updateCartQuantity: (body) => {
+        sent.push(body)
+        const answer = deferred<unknown>()
+        answers.push(answer)
+        return answer.promise
+      },
+    })
+    await order.load({ cart_ids: '11,12' })
+    const line = () => order.groups.value[0].goods[0]
+    const total = () => order.amountRows.value.find((row) => row.label === '商品金额')?.value
+
+    const first = order.step(order.groups.value[0], line(), 1)
+    // a second quick "+" while the first is on its way is not sent
+    await order.step(order.groups.value[0], line(), 1)
+    expect(sent).toEqual([{ id: 11, quantity: 2 }])
+    expect(line().quantity).toBe(2)
+    answers[0].resolve(null)
+    await first
+
+    const refused = order.step(order.groups.value[0], line(), 1)
+    expect(line().quantity).toBe(3)
+    answers[1].reject(new TransportError('offline'))
+    await refused
+    expect(line().quantity).toBe(2)
+    expect(total()).toBe('¥1.50')
+    expect(sent).toEqual([{ id: 11, quantity: 2 }, { id: 11, quantity: 3 }])
   })
 })

@@ -1,17 +1,23 @@
 // The takeaway order confirmation: one order per shop in cart mode, one for a
 // direct purchase. Orders already made are never made again: a failed
-// multi-shop submit drops the shops it ordered, and an unchanged submit after
-// a return from the cashier leads back to what was made.
+// multi-shop submit drops the shops it ordered, an unchanged submit after a
+// return from the cashier leads back to what was made, and a create whose
+// answer was lost is looked for before it goes out again.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { checkoutAmountRows } from '@/js/commerce/amounts'
 import { depositOnlineFen, depositTerms } from '@/js/commerce/deposit'
 import { deliveryTimeTip, isDelivered, isInDeliveryRange, orderFeeFen } from '@/js/commerce/delivery'
+import { loadedData } from '@/js/commerce/answers'
+import { useLineUpdates } from '@/js/commerce/lineUpdates'
+import { checkoutAttempt } from '@/js/commerce/lostOrder'
 import { addFen, toFen } from '@/js/commerce/money'
+import { useOrderCreate, type CreateOutcome } from '@/js/commerce/useOrderCreate'
 import type { PaymentMode, ScoreConfig } from '@/js/stores/appStore'
 import type { Address } from '@/js/types/address'
 import type { CheckoutGroup, CheckoutLine, DeliveryMode, DeliveryOption, Merchant } from '@/js/types/commerce'
 import type { Goods, GoodsSku } from '@/js/types/goods'
 import type { TakeawayOrderCreate } from '@/js/api/takeaway'
+import { readAnswer } from '@/js/utils/request/answer'
 import {
   cartGroups,
   cartOrderRecord,
@@ -23,16 +29,23 @@ import {
   withQuantity,
   type OrderQuery,
 } from './orderRules'
+import { useTakeawayAddress } from './useTakeawayAddress'
 
+const SOURCE = 'addons/takeaway/order'
+export const TAKEAWAY_ORDERS = '/addons/takeaway/orders'
+
+/** The client calls the page makes; every answer is read here. */
 export interface OrderSource {
   cart(): Promise<unknown>
   goodsDetail(id: number): Promise<unknown>
   merchantDetail(id: number): Promise<unknown>
   defaultAddress(): Promise<unknown>
   address(): Promise<unknown>
-  updateCartQuantity(body: { id: CheckoutGroup['merchant_id']; quantity: number }): Promise<unknown>
-  orderCreate(record: TakeawayOrderCreate): Promise<{ order_no?: string } | null | undefined>
+  updateCartQuantity(body: { id: CheckoutLine['id']; quantity: number }): Promise<unknown>
+  orderCreate(record: TakeawayOrderCreate): Promise<unknown>
   deleteCart(body: { id: number }): Promise<unknown>
+  /** the first page of the buyer's unpaid takeaway orders */
+  unpaidOrders(): Promise<unknown>
   paymentMode(): Partial<PaymentMode>
   score(): Partial<ScoreConfig>
 }
@@ -45,6 +58,7 @@ export type SubmitOutcome =
   | { kind: 'partial'; made: number }
   | { kind: 'needAddress' }
   | { kind: 'outOfRange' }
+  /** nothing was made; the failure has been said */
   | { kind: 'failed' }
   | { kind: 'busy' }
 
@@ -59,12 +73,15 @@ export function useTakeawayOrder(source: OrderSource) {
   const detail = ref<Partial<Merchant> | null>(null)
   const goods = ref<Partial<Goods>>({})
   const sku = ref<GoodsSku | null>(null)
-  const address = ref<Partial<Address>>({})
   const remark = ref('')
   const busy = ref(false)
   /** what the last complete submit led to, and the inputs it was made of */
   const lead = ref<Lead | null>(null)
   let madeOf = ''
+  const orders = useOrderCreate({ readUnpaid: () => source.unpaidOrders(), ordersPath: TAKEAWAY_ORDERS, source: SOURCE })
+  const lineUpdates = useLineUpdates<CheckoutLine['id']>()
+  const book = useTakeawayAddress(source, inRange)
+  const { address, fetchDefault: fetchDefaultAddress } = book
 
   const modeOf = (group: CheckoutGroup): DeliveryMode => modes[String(group.merchant_id)] ?? pageMode.value
   const terms = computed(() => depositTerms(source.paymentMode(), source.score()))
@@ -98,14 +115,9 @@ export function useTakeawayOrder(source: OrderSource) {
   }
 
   async function loadCart(): Promise<'noGoods' | null> {
-    let answer: unknown
-    try {
-      answer = await source.cart()
-    } catch (error) {
-      console.error('获取购物车失败:', error)
-      return null
-    }
-    setGroups(cartGroups(answer, query.value.cartIds))
+    const answer = await loadedData(source.cart(), '获取购物车失败:')
+    if (!answer) return null
+    setGroups(cartGroups(answer.data, query.value.cartIds))
     if (!groups.value.length) return 'noGoods'
     await afterGroupsChanged()
     return null
@@ -120,7 +132,7 @@ export function useTakeawayOrder(source: OrderSource) {
     }
   }
 
-  /** One shop: its detail and options decide the mode; any delivery needs an address. */
+  /** One shop: its detail and options decide the mode; any delivery needs an address, the one chosen if any. */
   async function afterGroupsChanged() {
     if (groups.value.length === 1) {
       const only = groups.value[0]
@@ -130,16 +142,12 @@ export function useTakeawayOrder(source: OrderSource) {
       detail.value = null
       options.value = []
     }
-    if (groups.value.some((group) => isDelivered(modeOf(group)))) await fetchDefaultAddress()
+    if (!address.value.id && groups.value.some((group) => isDelivered(modeOf(group)))) await fetchDefaultAddress()
   }
 
   async function loadDirect(): Promise<'incomplete' | null> {
-    try {
-      goods.value = ((await source.goodsDetail(query.value.goodsId)) as Goods) ?? {}
-    } catch (error) {
-      console.error('getGoodsDetail error:', error)
-      goods.value = {}
-    }
+    const answer = query.value.goodsId ? await loadedData(source.goodsDetail(query.value.goodsId), 'getGoodsDetail error:') : null
+    goods.value = ((answer?.data as Goods | null) ?? {}) as Partial<Goods>
     const skus = Array.isArray(goods.value.skuList) ? goods.value.skuList : []
     sku.value = query.value.skuId ? (skus.find((entry) => Number(entry.id) === query.value.skuId) ?? null) : null
     const merchantId = goods.value.merchant_id
@@ -147,6 +155,9 @@ export function useTakeawayOrder(source: OrderSource) {
       console.error('Goods data not found or missing merchant_id')
       return 'incomplete'
     }
+    // a link's quantity past the stock is none the steppers could reach
+    const stock = stockOf()
+    if (stock && query.value.quantity > stock) query.value = { ...query.value, quantity: 1 }
     await loadShop(Number(merchantId))
     const line = {
       id: 0,
@@ -164,36 +175,24 @@ export function useTakeawayOrder(source: OrderSource) {
     return null
   }
 
+  /** The direct purchase's stock: the chosen specification's, else the goods'; 0 bounds nothing. */
+  function stockOf(): number {
+    return Number(sku.value?.stock ?? goods.value.stock) || 0
+  }
+
   async function loadShop(id: number) {
-    try {
-      detail.value = ((await source.merchantDetail(id)) as Merchant) ?? {}
-    } catch (error) {
-      console.error('getShopDetail error:', error)
+    const answer = await loadedData(source.merchantDetail(id), 'getShopDetail error:')
+    if (!answer) {
       detail.value = null
       return
     }
+    detail.value = ((answer.data as Merchant | null) ?? {}) as Partial<Merchant>
     options.value = shopDeliveryOptions(detail.value)
     if (options.value.length) pageMode.value = options.value[0].value
   }
 
   function inRange(candidate: Partial<Address> | null | undefined): boolean {
     return isInDeliveryRange(detail.value, candidate)
-  }
-
-  async function fetchDefaultAddress() {
-    try {
-      const answer = (await source.defaultAddress()) as Partial<Address> | null
-      if (answer && answer.id) {
-        if (inRange(answer)) address.value = answer
-        return
-      }
-      const all = await source.address()
-      const list = Array.isArray(all) ? all : Array.isArray((all as { data?: unknown })?.data) ? (all as { data: Address[] }).data : []
-      const first = list[0] as Partial<Address> | undefined
-      if (first && inRange(first)) address.value = first
-    } catch (error) {
-      console.error('getDefaultAddress error:', error)
-    }
   }
 
   function chooseMode(mode: DeliveryMode) {
@@ -204,37 +203,53 @@ export function useTakeawayOrder(source: OrderSource) {
   }
 
   function pickAddress(picked: Partial<Address>) {
-    if (!locked.value) address.value = picked
+    if (!locked.value) book.pick(picked)
+  }
+
+  function lineAt(group: CheckoutGroup, target: CheckoutLine) {
+    const groupIndex = groups.value.indexOf(group)
+    const lineIndex = groupIndex >= 0 ? groups.value[groupIndex].goods.indexOf(target) : -1
+    return lineIndex >= 0 ? { groupIndex, lineIndex, line: groups.value[groupIndex].goods[lineIndex] } : null
+  }
+
+  /** Sets a line's quantity wherever its group stands now (an earlier step may have replaced it). */
+  function setQuantity(lineId: CheckoutLine['id'], quantity: number) {
+    groups.value = groups.value.map((group) => {
+      const index = group.goods.findIndex((line) => line.id === lineId)
+      return index >= 0 ? withQuantity(group, index, quantity) : group
+    })
   }
 
   async function step(group: CheckoutGroup, target: CheckoutLine, by: 1 | -1) {
     if (locked.value) return
-    const groupIndex = groups.value.indexOf(group)
-    const before = groups.value[groupIndex]
-    const lineIndex = before ? before.goods.indexOf(target) : -1
-    const line = before?.goods[lineIndex]
-    if (!line) return
+    const found = lineAt(group, target)
+    if (!found) return
+    const { groupIndex, lineIndex, line } = found
     const quantity = line.quantity + by
     if (quantity < 1) return
     if (!query.value.cartMode) {
-      const stock = Number(sku.value?.stock ?? goods.value.stock) || 0
+      const stock = stockOf()
       if (stock && quantity > stock) return
-      replaceGroup(groupIndex, withQuantity(before, lineIndex, quantity))
+      groups.value = groups.value.map((entry, at) => (at === groupIndex ? withQuantity(entry, lineIndex, quantity) : entry))
       query.value = { ...query.value, quantity }
       return
     }
-    replaceGroup(groupIndex, withQuantity(before, lineIndex, quantity))
-    try {
-      await source.updateCartQuantity({ id: line.id, quantity })
-    } catch (error) {
-      console.error('更新购物车失败', error)
-      const now = groups.value[groupIndex]
-      if (now) replaceGroup(groupIndex, withQuantity(now, lineIndex, line.quantity))
-    }
+    await lineUpdates.update({
+      key: line.id,
+      from: line.quantity,
+      to: quantity,
+      show: (shown) => setQuantity(line.id, shown),
+      send: () => source.updateCartQuantity({ id: line.id, quantity }),
+    })
   }
 
-  function replaceGroup(index: number, group: CheckoutGroup) {
-    groups.value = groups.value.map((entry, at) => (at === index ? group : entry))
+  /** A direct purchase's quantity brought back from a draft, held to the stock as the steppers are. */
+  function restoreQuantity(quantity: number) {
+    const line = groups.value[0]?.goods[0]
+    const stock = stockOf()
+    if (query.value.cartMode || !line || (stock && quantity > stock)) return
+    groups.value = [withQuantity(groups.value[0], 0, quantity)]
+    query.value = { ...query.value, quantity }
   }
 
   function context(mode: DeliveryMode) {
@@ -243,6 +258,11 @@ export function useTakeawayOrder(source: OrderSource) {
 
   function inputsNow(): string {
     return JSON.stringify([pageMode.value, { ...modes }, address.value.id ?? '', remark.value, groups.value.map((group) => group.goods.map((line) => [line.id, line.quantity]))])
+  }
+
+  function createFor(group: CheckoutGroup, mode: DeliveryMode, record: TakeawayOrderCreate): Promise<CreateOutcome> {
+    const attempt = checkoutAttempt([group], { mode, remark: remark.value, address: address.value, merchantId: group.merchant_id })
+    return orders.create(() => source.orderCreate(record), attempt, String(group.merchant_id))
   }
 
   async function submit(): Promise<SubmitOutcome> {
@@ -261,20 +281,19 @@ export function useTakeawayOrder(source: OrderSource) {
 
   async function submitCart(): Promise<SubmitOutcome> {
     const made: { group: CheckoutGroup; orderNo: string }[] = []
-    let failed = false
+    let stopped = false
     for (const group of groups.value) {
       const mode = modes[String(group.merchant_id)] ?? 'self_pickup'
-      try {
-        const answer = await source.orderCreate(cartOrderRecord(group, context(mode)))
-        made.push({ group, orderNo: String(answer?.order_no ?? '') })
-      } catch {
-        failed = true
+      const outcome = await createFor(group, mode, cartOrderRecord(group, context(mode)))
+      if (outcome.kind !== 'made') {
+        stopped = true
         break
       }
+      made.push({ group, orderNo: outcome.orderNo })
     }
     if (!made.length) return { kind: 'failed' }
     await removeFromCart(made.map(({ group }) => group))
-    if (failed) {
+    if (stopped) {
       const ordered = new Set(made.map(({ group }) => group))
       setGroups(groups.value.filter((group) => !ordered.has(group)))
       await afterGroupsChanged()
@@ -286,14 +305,17 @@ export function useTakeawayOrder(source: OrderSource) {
     return lead.value
   }
 
-  /** The ordered shops' lines go from the cart, in the order the query named them; the first failure ends it. */
+  /**
+   * The ordered shops' lines go from the cart, in the order the query named
+   * them; the first failure ends it. Ids the cart did not hold are not sent:
+   * they can only fail, and would stop the removal of the real lines.
+   */
   async function removeFromCart(ordered: CheckoutGroup[]) {
     const ids = new Set(ordered.flatMap((group) => group.goods.map((line) => Number(line.id))))
     for (const id of query.value.cartIds.filter((entry) => ids.has(entry))) {
-      try {
-        await source.deleteCart({ id })
-      } catch (error) {
-        console.error('删除购物车记录失败', error)
+      const answer = await readAnswer(source.deleteCart({ id }))
+      if (answer.kind !== 'done') {
+        console.error('删除购物车记录失败', answer)
         break
       }
     }
@@ -302,14 +324,11 @@ export function useTakeawayOrder(source: OrderSource) {
   async function submitDirect(): Promise<SubmitOutcome> {
     const group = groups.value[0]
     const record = directOrderRecord(query.value.goodsId, group.merchant_id, query.value.quantity, query.value.skuId, context(pageMode.value))
-    try {
-      const answer = await source.orderCreate(record)
-      lead.value = { kind: 'cashier', orderNo: String(answer?.order_no ?? '') }
-      madeOf = inputsNow()
-      return lead.value
-    } catch {
-      return { kind: 'failed' }
-    }
+    const outcome = await createFor(group, pageMode.value, record)
+    if (outcome.kind !== 'made') return { kind: 'failed' }
+    lead.value = { kind: 'cashier', orderNo: outcome.orderNo }
+    madeOf = inputsNow()
+    return lead.value
   }
 
   return {
@@ -329,6 +348,7 @@ export function useTakeawayOrder(source: OrderSource) {
     chooseMode,
     pickAddress,
     step,
+    restoreQuantity,
     submit,
   }
 }

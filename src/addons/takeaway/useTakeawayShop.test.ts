@@ -1,10 +1,25 @@
 import { describe, expect, it } from 'vitest'
+import { markHandedOn } from '@/js/utils/request/answer'
 import type { Goods } from '@/js/types/goods'
 import { shopIdOf, useTakeawayShop, type ShopSource } from './useTakeawayShop'
 
 const noodle = { id: 1, goods_name: '面', goods_image: '', goods_price: '10', stock: 5, has_sku: 0 } as Goods
 const spicy = { id: 2, goods_name: '粉', goods_image: '', goods_price: '12', stock: 9, has_sku: '1', skuList: [{ id: '21', spec_name: '小', price: '12', stock: 2 }] } as Goods
 const bare = { id: 3, goods_name: '饭', goods_image: '', goods_price: '8', stock: 9, has_sku: 1, skuList: [] } as Goods
+
+function useTakeawayShopWith(overrides: Partial<ShopSource>) {
+  const base: ShopSource = {
+    detail: async () => ({}),
+    categories: async () => [],
+    goods: async () => [],
+    cart: async () => [],
+    cartCount: async () => ({ count: 0 }),
+    addToCart: async () => null,
+    updateCartQuantity: async () => null,
+    deleteCart: async () => null,
+  }
+  return useTakeawayShop({ ...base, ...overrides })
+}
 
 function fakeShop(options: { categories?: unknown; lines?: unknown[]; failWrites?: boolean } = {}) {
   const calls: [string, unknown?][] = []
@@ -104,5 +119,26 @@ describe('useTakeawayShop', () => {
     await shop.plus(spicy)
     expect(await shop.confirmPopup()).toBe('failed')
     expect(shop.popupSkuId.value).toBe('21')
+    expect(shop.popupError.value).toBe('加入购物车失败')
+  })
+
+  it('adds once for a double tap on "确定"', async () => {
+    const { shop, calls } = fakeShop()
+    await shop.load(9)
+    await shop.plus(spicy)
+    calls.length = 0
+    const outcomes = await Promise.all([shop.confirmPopup(), shop.confirmPopup()])
+    expect(outcomes).toEqual(['added', 'none'])
+    expect(calls.filter(([name]) => name === 'addToCart')).toHaveLength(1)
+  })
+
+  it('tells a refusal the client handed on by its own reason', async () => {
+    const refusal = { code: 1, msg: '该规格已售罄', data: null }
+    markHandedOn(refusal)
+    const refusing = useTakeawayShopWith({ addToCart: async () => refusal })
+    await refusing.load(9)
+    await refusing.plus(spicy)
+    expect(await refusing.confirmPopup()).toBe('failed')
+    expect(refusing.popupError.value).toBe('该规格已售罄')
   })
 })

@@ -6,7 +6,9 @@ import type { TakeawayCartLine } from '@/js/types/cart'
 import type { Id } from '@/js/types/common'
 import type { Merchant, MerchantCategory } from '@/js/types/commerce'
 import type { Goods, GoodsSku } from '@/js/types/goods'
+import { loadedData, wrote } from '@/js/commerce/answers'
 import { debugLog } from '@/js/utils/debug'
+import { AnswerFailure, readAnswer, type Answer } from '@/js/utils/request/answer'
 import { serialLoads } from './serialLoads'
 import { cartAmountFen, cartCount, hasSkuFlag, pickList, quantityInCart } from './takeaway'
 
@@ -26,6 +28,10 @@ export interface ShopSource {
 /** What a tap on the popup's buttons came to; the page says it. */
 export type PopupOutcome = 'added' | 'failed' | 'needsSku' | 'outOfStock' | 'none'
 
+const ADD_FAILED = '加入购物车失败'
+
+
+
 /** The shop id from the query: a whole number, 0 when absent or not a number. */
 export function shopIdOf(query: Record<string, string>): number {
   const id = Number(query.id)
@@ -42,15 +48,17 @@ export function useTakeawayShop(source: ShopSource) {
   const popupGoods = shallowRef<Goods | null>(null)
   const popupSkuId = ref<Id | null>(null)
   const popupQuantity = ref(1)
+  /** what to tell the buyer after a failed "确定" */
+  const popupError = ref(ADD_FAILED)
+  // set before the add goes out: a second "确定" meanwhile adds nothing
+  let adding = false
 
   const goods = usePagedList<Goods>(
     async (page) => {
-      try {
-        return { list: pickList<Goods>(await source.goods(shopId.value, categoryId.value, page, GOODS_PAGE_SIZE)) }
-      } catch (error) {
-        console.error('获取商品失败:', error)
-        throw error
-      }
+      const answer = await readAnswer(source.goods(shopId.value, categoryId.value, page, GOODS_PAGE_SIZE))
+      if (answer.kind === 'done') return { list: pickList<Goods>(answer.data) }
+      console.error('获取商品失败:', answer)
+      throw new AnswerFailure(answer)
     },
     { pageSize: GOODS_PAGE_SIZE, hasMore: 'fullPage' },
   )
@@ -64,14 +72,12 @@ export function useTakeawayShop(source: ShopSource) {
 
   async function load(id: number): Promise<void> {
     shopId.value = id
-    const detail = source.detail(id).then(
-      (answer) => (shop.value = (answer as Merchant) ?? {}),
-      (error: unknown) => console.error('获取商家详情失败:', error),
-    )
-    const categories = source.categories(id).then(
-      (answer) => (goodsCategories.value = Array.isArray(answer) ? (answer as MerchantCategory[]) : []),
-      (error: unknown) => console.error('获取分类失败:', error),
-    )
+    const detail = loadedData(source.detail(id), '获取商家详情失败:').then((answer) => {
+      if (answer) shop.value = ((answer.data as Merchant | null) ?? {}) as Partial<Merchant>
+    })
+    const categories = loadedData(source.categories(id), '获取分类失败:').then((answer) => {
+      if (answer) goodsCategories.value = Array.isArray(answer.data) ? (answer.data as MerchantCategory[]) : []
+    })
     await Promise.all([detail, categories, loadCart()])
     const first = goodsCategories.value[0]
     if (first) {
@@ -82,21 +88,12 @@ export function useTakeawayShop(source: ShopSource) {
 
   async function loadCart(): Promise<void> {
     debugLog.log(`外卖购物车 商家ID: ${shopId.value}`)
-    let answer: unknown
-    try {
-      answer = await source.cart(shopId.value)
-    } catch (error) {
-      console.error('获取购物车失败:', error)
-      return
-    }
-    const first = Array.isArray(answer) ? (answer[0] as { goods?: unknown } | undefined) : undefined
+    const answer = await loadedData(source.cart(shopId.value), '获取购物车失败:')
+    if (!answer) return
+    const first = Array.isArray(answer.data) ? (answer.data[0] as { goods?: unknown } | undefined) : undefined
     lines.value = Array.isArray(first?.goods) ? (first.goods as TakeawayCartLine[]) : []
-    try {
-      const counted = (await source.cartCount()) as { count?: unknown } | null
-      totalCount.value = Number(counted?.count) || 0
-    } catch (error) {
-      console.error('获取购物车数量失败:', error)
-    }
+    const counted = await loadedData(source.cartCount(), '获取购物车数量失败:')
+    if (counted) totalCount.value = Number((counted.data as { count?: unknown } | null)?.count) || 0
   }
 
   function selectCategory(id: Id): Promise<void> {
@@ -115,18 +112,16 @@ export function useTakeawayShop(source: ShopSource) {
       return
     }
     const line = lines.value.find((entry) => String(entry.goods_id) === String(item.id) && !Number(entry.sku_id))
-    try {
-      if (line) {
-        line.quantity = Number(line.quantity) + 1
-        lines.value = [...lines.value]
-        await source.updateCartQuantity({ id: line.id, quantity: line.quantity })
-      } else {
-        await source.addToCart({ goods_id: item.id, merchant_id: shopId.value, quantity: 1, sku_id: 0 })
-      }
-    } catch {
-      return // the client has said why; the next cart load corrects the number
+    let answer: Answer<unknown>
+    if (line) {
+      line.quantity = Number(line.quantity) + 1
+      lines.value = [...lines.value]
+      answer = await readAnswer(source.updateCartQuantity({ id: line.id, quantity: line.quantity }))
+    } else {
+      answer = await readAnswer(source.addToCart({ goods_id: item.id, merchant_id: shopId.value, quantity: 1, sku_id: 0 }))
     }
-    await loadCart()
+    // after a failure the next cart load corrects the number
+    if (wrote(answer, '更新购物车失败:')) await loadCart()
   }
 
   /** "-": the goods' first line loses one, and goes when it reaches 0. */
@@ -134,19 +129,16 @@ export function useTakeawayShop(source: ShopSource) {
     const line = lines.value.find((entry) => String(entry.goods_id) === String(item.id))
     if (!line) return
     const quantity = Number(line.quantity) - 1
-    try {
-      if (quantity <= 0) {
-        lines.value = lines.value.filter((entry) => entry !== line)
-        await source.deleteCart({ id: line.id })
-      } else {
-        line.quantity = quantity
-        lines.value = [...lines.value]
-        await source.updateCartQuantity({ id: line.id, quantity })
-      }
-    } catch {
-      return
+    let answer: Answer<unknown>
+    if (quantity <= 0) {
+      lines.value = lines.value.filter((entry) => entry !== line)
+      answer = await readAnswer(source.deleteCart({ id: line.id }))
+    } else {
+      line.quantity = quantity
+      lines.value = [...lines.value]
+      answer = await readAnswer(source.updateCartQuantity({ id: line.id, quantity }))
     }
-    await loadCart()
+    if (wrote(answer, '更新购物车失败:')) await loadCart()
   }
 
   function openPopup(item: Goods) {
@@ -178,22 +170,30 @@ export function useTakeawayShop(source: ShopSource) {
 
   async function confirmPopup(): Promise<PopupOutcome> {
     const item = popupGoods.value
-    if (!item) return 'none'
+    if (!item || adding) return 'none'
     if (hasSkuFlag(item.has_sku) && !popupSku.value) return 'needsSku'
+    adding = true
     try {
-      await source.addToCart({
-        merchant_id: shopId.value,
-        goods_id: item.id,
-        quantity: popupQuantity.value,
-        sku_id: popupSku.value ? Math.trunc(Number(popupSku.value.id)) || 0 : 0,
-      })
-    } catch (error) {
-      console.error('加入购物车失败:', error)
-      return 'failed'
+      const answer = await readAnswer(
+        source.addToCart({
+          merchant_id: shopId.value,
+          goods_id: item.id,
+          quantity: popupQuantity.value,
+          sku_id: popupSku.value ? Math.trunc(Number(popupSku.value.id)) || 0 : 0,
+        }),
+      )
+      if (answer.kind !== 'done') {
+        console.error('加入购物车失败:', answer)
+        // a refusal the client handed on says its reason; otherwise the popup's own text
+        popupError.value = answer.kind === 'refused' && !answer.told && answer.msg ? answer.msg : ADD_FAILED
+        return 'failed'
+      }
+      closePopup()
+      await loadCart()
+      return 'added'
+    } finally {
+      adding = false
     }
-    closePopup()
-    await loadCart()
-    return 'added'
   }
 
   return {
@@ -212,6 +212,7 @@ export function useTakeawayShop(source: ShopSource) {
     popupQuantity,
     popupPrice,
     popupStock,
+    popupError,
     load,
     loadCart,
     selectCategory,

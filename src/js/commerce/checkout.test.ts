@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartCheckoutGroups, directCheckoutGroup, parseIdList } from './checkout'
+import { boundedQuantity, cartCheckoutGroups, directCheckoutGroup, linkWholeNumber, parseIdList } from './checkout'
 import type { CartLine } from '@/js/types/cart'
 import type { Goods } from '@/js/types/goods'
 
@@ -44,5 +44,38 @@ describe('directCheckoutGroup', () => {
     const group = directCheckoutGroup(goods, { id: 9, spec_name: '红', price: '0.1', stock: 5 }, 3)
     expect(group).toMatchObject({ merchant_id: 2, town: '', self_pickup: 1, total_amount: 0.3 })
     expect(group.goods[0]).toMatchObject({ id: 0, sku_id: 9, price: '0.1', spec_name: '红', quantity: 3 })
+  })
+})
+
+describe('values from a link', () => {
+  it.each([
+    ['3', 3],
+    [' 12 ', 12],
+    [7, 7],
+    ['-1', null],
+    ['0', null],
+    ['1.5', null],
+    ['3abc', null],
+    ['abc', null],
+    ['1e3', null],
+    ['', null],
+    [undefined, null],
+    ['99999999999999999999', null],
+  ])('%j reads as %j', (value, expected) => {
+    expect(linkWholeNumber(value)).toBe(expected)
+  })
+
+  it('keeps only whole ids of a list, in order', () => {
+    expect(parseIdList('11,12')).toEqual([11, 12])
+    expect(parseIdList('3,-1,1.5,x,12')).toEqual([3, 12])
+  })
+
+  it.each([
+    [5, 10, 5],
+    [10, 10, 10],
+    [11, 10, 1],
+    [999, null, 999],
+  ])('quantity %d under a stock of %j stays %d', (quantity, stock, expected) => {
+    expect(boundedQuantity(quantity, stock)).toBe(expected)
   })
 })

@@ -34,13 +34,35 @@ export function checkoutGroup(merchantId: Id, merchant: Partial<Merchant> | null
   }
 }
 
-/** "3,x,12" → [3, 12]: pieces that are no whole number are dropped. */
+const WHOLE = /^\s*\d+\s*$/
+
+/**
+ * An id or a quantity from a link, checked as a typed one would be: a whole
+ * number of at least 1. "-1", "0", "1.5", "3abc", "1e3" and numbers past
+ * exact counting are not; null then.
+ */
+export function linkWholeNumber(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : value
+  if (typeof text !== 'string' || !WHOLE.test(text)) return null
+  const number = Number(text)
+  return Number.isSafeInteger(number) && number >= 1 ? number : null
+}
+
+/**
+ * A link's quantity once the stock is known: above a stock that bounds it,
+ * it is no quantity the steppers could reach, and the default stands.
+ */
+export function boundedQuantity(quantity: number, stock: number | null, fallback = 1): number {
+  return stock !== null && quantity > stock ? fallback : quantity
+}
+
+/** "3,x,12" → [3, 12]: pieces that are no whole number of at least 1 are dropped. */
 export function parseIdList(text: unknown): number[] {
   if (typeof text !== 'string' && typeof text !== 'number') return []
   return String(text)
     .split(',')
-    .map((piece) => parseInt(piece, 10))
-    .filter((id) => Number.isFinite(id))
+    .map(linkWholeNumber)
+    .filter((id): id is number => id !== null)
 }
 
 function cartCheckoutLine(line: CartLine): CheckoutLine {

@@ -2,7 +2,7 @@
 // app, plus any platform delivery fee; the goods balance and the merchant's own
 // delivery fee are settled with the merchant. Amounts in Tavik are the yuan
 // amount times the configured exchange, rounded to whole Tavik.
-import { addFen, fenFixed, toFen, type Fen } from './money'
+import { addFen, fenFixed, toFen, wholeTavikFor, type Fen } from './money'
 import { deliveryFeeFen } from './delivery'
 import { isFlagOn } from '@/js/types/common'
 import type { CheckoutGroup, DeliveryMode } from '@/js/types/commerce'
@@ -39,9 +39,7 @@ export function depositTerms(mode: Partial<PaymentMode> | null | undefined, scor
 
 /** Whole Tavik for an amount in fen, halves upwards: 4.00 yuan at 100 is 400. */
 export function wholeTavik(fen: Fen, exchange: number): number {
-  const tavik = (fen * exchange) / 100
-  // the epsilon absorbs binary noise such as 1.005 × 100 = 100.49999999999999
-  return Math.floor(tavik + 0.5 + 1e-9)
+  return wholeTavikFor(fenFixed(fen), exchange)
 }
 
 /** What the buyer pays in the app: every group's deposit, plus its platform fee in platform delivery. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addFen, compareFen, fenFixed, fenPlain, isAmount, multiplyFen, sumYuan, tavikFor, toFen } from './money'
+import { addFen, compareFen, exactFen, fenFixed, fenPlain, isAmount, multiplyFen, sumYuan, tavikCovers, tavikFor, toFen, wholeTavikFor } from './money'
 
 describe('toFen', () => {
   it.each([
@@ -11,7 +11,11 @@ describe('toFen', () => {
     ['-1', -100],
     ['  8 ', 800],
     ['.5', 50],
-    ['1e2', 10000],
+    // a decimal numeral only: exponent text is no amount, a number in any form is
+    ['1e2', 0],
+    [1e2, 10000],
+    [1e-7, 0],
+    [1e21, 0],
     ['', 0],
     ['abc', 0],
     [NaN, 0],
@@ -21,6 +25,29 @@ describe('toFen', () => {
     ['99999999999999999999', 0],
   ])('%j → %d fen', (value, fen) => {
     expect(toFen(value)).toBe(fen)
+  })
+
+  it.each([
+    // value, read as fen (rounded at the third decimal), exact to the fen
+    ['0.125', 13, null],
+    ['0.333', 33, null],
+    ['10.004', 1000, null],
+    ['10.005', 1001, null],
+    ['10.00', 1000, 1000],
+    ['10.000', 1000, 1000],
+    [' 5 ', 500, 500],
+    ['1e3', 0, null],
+    ['Infinity', 0, null],
+    ['-Infinity', 0, null],
+    ['abc', 0, null],
+    ['5元', 0, null],
+    ['', 0, null],
+    ['.', 0, null],
+    [0.1, 10, 10],
+    [12.345, 1235, null],
+  ])('%j reads as %d fen, exact: %j', (value, fen, exact) => {
+    expect(toFen(value)).toBe(fen)
+    expect(exactFen(value)).toBe(exact)
   })
 
   it('keeps a caller fallback for what is not an amount', () => {
@@ -42,6 +69,9 @@ describe('arithmetic', () => {
     expect(compareFen(multiplyFen(toFen(0.1), 3), toFen(0.3))).toBe(0)
     expect(multiplyFen(toFen('19.99'), 3)).toBe(5997)
     expect(multiplyFen(100, NaN)).toBe(0)
+    // a fee rate such as 0.125 is not rounded before it is applied
+    expect(multiplyFen(1000, 0.125)).toBe(125)
+    expect(multiplyFen(4, 0.125)).toBe(1)
   })
 
   it('compares', () => {
@@ -71,7 +101,37 @@ describe('tavikFor', () => {
     ['4', 100, 400],
     ['1.333', 1, 1.33],
     ['', 100, 0],
-  ])('%j yuan at %d → %d Tavik', (yuan, rate, tavik) => {
+    // the rate is read exactly, never rounded to 0.01 first
+    [1000, 0.125, 125],
+    ['1000', '0.125', 125],
+    ['3', 0.333, 1],
+    ['10', 0.333, 3.33],
+    ['1e3', 100, 0],
+  ])('%j yuan at %j → %d Tavik', (yuan, rate, tavik) => {
     expect(tavikFor(yuan, rate)).toBe(tavik)
+  })
+
+  it.each([
+    ['4.00', 100, 400],
+    ['0.005', 100, 1],
+    ['0.004', 100, 0],
+    [1000, 0.125, 125],
+    ['10', 0.125, 1],
+  ])('%j yuan at %j is %d whole Tavik', (yuan, rate, whole) => {
+    expect(wholeTavikFor(yuan, rate)).toBe(whole)
+  })
+
+  it.each([
+    // balance, yuan, rate, covers
+    [125, 1000, 0.125, true],
+    [124.99, 1000, 0.125, false],
+    // 10.004 Tavik shows as 10.00, yet a balance of 10 does not pay it
+    ['10', '10.004', 1, false],
+    ['10.01', '10.004', 1, true],
+    ['2800', '28', 100, true],
+    ['abc', '1', 1, false],
+    ['0', '0', 100, true],
+  ])('a balance of %j pays %j yuan at %j: %s', (balance, yuan, rate, covers) => {
+    expect(tavikCovers(balance, yuan, rate)).toBe(covers)
   })
 })

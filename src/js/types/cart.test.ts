@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartLineSpecName, cartLineUnitPrice, cartTotalText, groupCartByMerchant, takeawayCartLines, type CartLine } from './cart'
+import { cartLinePriceAsSent, cartLineSpecName, cartLineUnitPrice, cartTotalText, groupCartByMerchant, takeawayCartLines, type CartLine } from './cart'
 
 describe('cart records', () => {
   const line = (merchant: number, price: string, quantity: number, sku: CartLine['sku'] = null) =>
@@ -9,11 +9,14 @@ describe('cart records', () => {
     expect(cartLineUnitPrice(line(1, '9.9', 1))).toBe(9.9)
     expect(cartLineUnitPrice(line(1, '9.9', 1, { spec_name: '大', price: '12.5' }))).toBe(12.5)
     expect(cartLineSpecName(line(1, '1', 1))).toBe('默认规格')
+    // shown as sent: "12.5" stays "12.5", not "12.50"
+    expect(cartLinePriceAsSent(line(1, '9.9', 1, { spec_name: '大', price: '12.5' }))).toBe('12.5')
   })
 
   it('sums selected lines in fen', () => {
     expect(cartTotalText([line(1, '0.1', 1), line(1, '0.2', 1)])).toBe('0.30')
     expect(cartTotalText([])).toBe('0.00')
+    expect(cartTotalText([line(1, '19.99', 3), line(1, '1.005', 1)])).toBe('60.98')
   })
 
   it('groups lines by shop, shops in rising merchant_id', () => {

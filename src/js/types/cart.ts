@@ -1,5 +1,6 @@
 // Cart lines of the mall and takeaway, and the takeaway cart's shop groups.
-import { readAmount, yuanText, type Amount, type Flag, type Id } from './common'
+import { fenFixed, multiplyFen, toFen } from '@/js/commerce/money'
+import { readAmount, type Amount, type Flag, type Id } from './common'
 import type { DeliveryTerms, Merchant } from './commerce'
 
 /** A mall cart line. */
@@ -47,10 +48,15 @@ export function cartLineId(line: { id?: Id; cart_id?: Id } | null | undefined): 
   return line?.cart_id ?? line?.id
 }
 
-/** A mall line's unit price: its chosen SKU's when one is set, else the goods'. */
+/** A mall line's unit price as the server sent it: its chosen SKU's when one is set, else the goods'. */
+export function cartLinePriceAsSent(line: Pick<CartLine, 'sku' | 'goods'> | null | undefined): Amount | undefined {
+  if (!line) return undefined
+  return line.sku ? line.sku.price : line.goods?.goods_price
+}
+
+/** A mall line's unit price as a number. */
 export function cartLineUnitPrice(line: Pick<CartLine, 'sku' | 'goods'> | null | undefined): number {
-  if (!line) return 0
-  return readAmount(line.sku ? line.sku.price : line.goods?.goods_price)
+  return readAmount(cartLinePriceAsSent(line))
 }
 
 /** A mall line's variant label. */
@@ -60,8 +66,8 @@ export function cartLineSpecName(line: Pick<CartLine, 'sku'> | null | undefined)
 
 /** Σ unit price × quantity in fen, shown with two decimals. */
 export function cartTotalText(lines: readonly Pick<CartLine, 'sku' | 'goods' | 'quantity'>[]): string {
-  const fen = lines.reduce((sum, line) => sum + Math.round(cartLineUnitPrice(line) * 100) * (Number(line.quantity) || 0), 0)
-  return yuanText(fen / 100)
+  const fen = lines.reduce((sum, line) => sum + multiplyFen(toFen(cartLinePriceAsSent(line)), Number(line.quantity) || 0), 0)
+  return fenFixed(fen)
 }
 
 export interface CartBlock {
