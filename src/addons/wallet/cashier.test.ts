@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { balanceCovers, cashierRate, cashierTavikPrice, channelOrderInfo, defaultWay, payButton, wayRows, type PayButtonState } from './cashier'
+import { tavikCovers } from '@/js/commerce/money'
+import { cashierRate, cashierTavikPrice, channelOrderInfo, defaultWay, payButton, wayRows, type PayButtonState } from './cashier'
 
 describe('cashier rules', () => {
   it.each([
@@ -15,10 +16,18 @@ describe('cashier rules', () => {
   it('prices exactly and lets an exact balance pay', () => {
     expect(cashierTavikPrice('10.505', 100)).toBe(1050.5)
     expect(cashierTavikPrice('0.3', 3)).toBe(0.9)
-    expect(balanceCovers('2800', cashierTavikPrice('28', 100))).toBe(true)
-    expect(balanceCovers('2799.99', 2800)).toBe(false)
+  })
+
+  it.each([
+    ['2800', '28', 100, true],
+    ['2799.99', '28', 100, false],
     // 0.1 × 3 Tavik is 0.3, not 0.30000000000000004
-    expect(balanceCovers('0.3', cashierTavikPrice('0.1', 3))).toBe(true)
+    ['0.3', '0.1', 3, true],
+    // the price is 0.00125 Tavik: rounded to 0.00 it would be covered by nothing
+    ['0', '0.01', 0.125, false],
+    ['0.33', '0.333', 1, false],
+  ])('a balance of %s covers ¥%s at %d: %s', (balance, amount, rate, covered) => {
+    expect(tavikCovers(balance, amount, rate)).toBe(covered)
   })
 
   it('shows the rows in a fixed order and never the balance for a recharge', () => {

@@ -1,6 +1,6 @@
 // The cashier's rules: the rate, the Tavik price, the default pay way, the
 // rows and the pay button. Pure, so the page stays a thin shell.
-import { compareFen, tavikFor, toFen } from '@/js/commerce/money'
+import { tavikFor } from '@/js/commerce/money'
 import { PayWay, walletAmountText, type PayWay as Way } from '@/js/types/wallet'
 import { PAYMENT_PROVIDERS, type PaymentProvider } from '@/platform/payment'
 
@@ -13,11 +13,6 @@ export function cashierRate(exchange: unknown): number {
 /** The amount times the rate, to 0.01 Tavik: "10.505" at 100 is 1050.5. */
 export function cashierTavikPrice(amount: unknown, rate: number): number {
   return tavikFor(amount, rate)
-}
-
-/** Whether a Tavik balance pays the price; an exact balance does. */
-export function balanceCovers(balance: unknown, price: number): boolean {
-  return compareFen(toFen(balance), toFen(price)) >= 0
 }
 
 const ROW_ORDER: readonly Way[] = [PayWay.WECHAT, PayWay.ALIPAY, PayWay.BALANCE]

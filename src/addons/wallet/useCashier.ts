@@ -3,6 +3,7 @@
 // failure for every way and never reaches a channel; a balance payment is
 // paid only on a success envelope.
 import { computed, ref } from 'vue'
+import { tavikCovers } from '@/js/commerce/money'
 import { WalletApi } from '@/js/api/wallet'
 import { useAppStore } from '@/js/stores/appStore'
 import { checkoutAmount, PayWay, type CheckoutInfo, type PaymentResult, type PayWay as Way } from '@/js/types/wallet'
@@ -11,7 +12,7 @@ import { failureMessage, readAnswer, readReply, untold } from '@/js/utils/reques
 import { events } from '@/platform/events'
 import { toast } from '@/platform/feedback'
 import { PAYMENT_UNSUPPORTED, paymentChannels, requestPayment } from '@/platform/payment'
-import { balanceCovers, cashierRate, cashierTavikPrice, channelOrderInfo, defaultWay, messageOf, payButton, providerOf, wayRows, wayRuns } from './cashier'
+import { cashierRate, cashierTavikPrice, channelOrderInfo, defaultWay, messageOf, payButton, providerOf, wayRows, wayRuns } from './cashier'
 
 const FILE = 'addons/wallet/payment'
 const FAILURE_TOAST_MS = 6000
@@ -41,7 +42,8 @@ export function useCashier() {
   const recharge = computed(() => type.value === 'recharge')
   const rate = computed(() => cashierRate(appStore.scoreConfigVal.exchange))
   const price = computed(() => cashierTavikPrice(amount.value, rate.value))
-  const covers = computed(() => balanceCovers(balance.value, price.value))
+  // Judged on the exact price: a balance a fraction short of it does not cover it.
+  const covers = computed(() => tavikCovers(balance.value, amount.value, rate.value))
   const rows = computed(() => wayRows(enable.value, recharge.value))
   const button = computed(() =>
     payButton({ paying: paying.value, paid: paid.value, chosen: chosen.value, recharge: recharge.value, covers: covers.value, amount: amount.value, price: price.value }),
