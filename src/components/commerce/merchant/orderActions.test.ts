@@ -14,8 +14,12 @@ vi.mock('@/platform/feedback', () => ({
 }))
 vi.mock('@/js/api/mall', () => ({ MallApi: {} }))
 
+const { markHandedOn } = await import('@/js/utils/request/answer')
 const { MALL_ORDER_ACTIONS } = await import('./mallOrderActions')
 const { cancelTextByPayment, cancelTextByStatus, runOrderAction, visibleActions } = await import('./orderActions')
+
+// an envelope of a code the request client hands on unread, marked as it marks them
+const handedOn = (body: object) => (markHandedOn(body), body)
 
 function order(fields: Partial<MallOrder>): MallOrder {
   return { id: 9, order_no: 'M9', order_status: 1, delivery_mode: 'express', pay_status: 1, total_amount: 10, pay_amount: 10, ...fields }
@@ -91,8 +95,8 @@ describe('runOrderAction', () => {
   })
 
   it.each([
-    ['a handed-on envelope with its msg', async () => ({ code: 1234, msg: '订单状态已变化' }), '订单状态已变化'],
-    ['a handed-on envelope without msg', async () => ({ code: 1234 }), '发货失败'],
+    ['a handed-on envelope with its msg', async () => handedOn({ code: 1234, msg: '订单状态已变化' }), '订单状态已变化'],
+    ['a handed-on envelope without msg', async () => handedOn({ code: 1234 }), '发货失败'],
     ['a rejection', async () => Promise.reject({ code: 5000, msg: 'x' }), '发货失败'],
   ])('counts %s as a failure and leaves the card', async (_what, answer, text) => {
     const row = { ...MALL_ORDER_ACTIONS.find((r) => r.key === 'ship')!, call: vi.fn(answer) }
