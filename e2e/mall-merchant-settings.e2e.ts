@@ -73,6 +73,22 @@ describe('mall shop settings', () => {
     expect(await topPage(page).getByRole('button', { name: '保存' }).isDisabled()).toBe(false)
   })
 
+  it('lets a shop without settings yet fill in the empty form and save it', async () => {
+    await overrideNext('addons/mall/mall/myMerchant', { body: { code: 0, msg: '', data: null } })
+    const { page } = await openApp('/mobile/addons/mall/m_merchant', { user: 'verified' })
+    await waitForTitle(page, '商家中心')
+    const form = topPage(page)
+    await form.getByPlaceholder('请输入联系人姓名').fill('王芳')
+    await form.getByPlaceholder('请输入联系电话').fill('13800000000')
+    await form.getByPlaceholder('请输入店铺详细地址').fill('径山镇径山村1号')
+    await sw(page, '支持自提').tap()
+    expect(await form.getByRole('button', { name: '重新加载' }).count()).toBe(0)
+    await form.getByRole('button', { name: '保存' }).tap()
+    await waitForToast(page, '保存成功')
+    const saved = await waitForRequest({ path: 'addons/mall/mall/updateMyMerchant', method: 'POST' })
+    expect(saved.body).toMatchObject({ contact_name: '王芳', contact_phone: '13800000000', address: '径山镇径山村1号', self_pickup: 1, banner: [] })
+  })
+
   it('asks before removing a banner', async () => {
     const page = await openSettings()
     await topPage(page).getByRole('button', { name: '删除Banner' }).tap()
