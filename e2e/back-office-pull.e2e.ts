@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { pullDown } from './backOffice'
 import { clearRequests, expectSeen, openApp, overrideNext, recordedRequests, topPage, waitForRequest, waitForTitle } from './harness'
-
-// A finger on the page's content, drawn down 200 px and lifted, as the phone sends it.
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 195
-  const y = 300
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 const indicator = (page: Page) => topPage(page).locator('.van-pull-refresh__head')
 const shift = (page: Page) => topPage(page).locator('.van-pull-refresh__track').evaluate((track) => getComputedStyle(track).transform)

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { openPushedOver } from './backOffice'
 import {
   clearRequests,
   expectOnTop,
@@ -132,15 +133,7 @@ describe('group goods editor', () => {
 
 describe('group shop settings', () => {
   it('saves the form as typed and loaded, with merchant delivery off but its fee still sent, then goes back', async () => {
-    const { page } = await openApp('/mobile/addons/group/index', { user: 'verified' })
-    await waitForTitle(page, '团购')
-    // reach the settings as a push over the storefront, as the browser's forward button does
-    await page.evaluate(() => {
-      history.pushState({ lindora: 2 }, '', '/mobile/addons/group/m_merchant')
-      history.back()
-    })
-    await waitForRoute(page, 'addons/group/index')
-    await page.goForward()
+    const page = await openPushedOver('addons/group/index', 'addons/group/m_merchant', 'verified')
     await waitForTitle(page, '商家中心')
     const form = topPage(page)
     const contact = form.getByPlaceholder('请输入联系人姓名')

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { openPushedOver } from './backOffice'
 import { expectSeen, modal, openApp, overrideNext, pickBusinessHours, recordedRequests, tapModalButton, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 // A 1×1 picture.
@@ -30,14 +31,7 @@ describe('mall shop settings', () => {
   })
 
   it('saves overnight hours and a new banner, then goes back after 1.5 s', async () => {
-    const { page } = await openApp('/mobile/pages/index/index', { user: 'verified' })
-    // reach the settings as a push over the home page, as the browser's forward button does
-    await page.evaluate(() => {
-      history.pushState({ lindora: 2 }, '', '/mobile/addons/mall/m_merchant')
-      history.back()
-    })
-    await waitForRoute(page, 'pages/index/index')
-    await page.goForward()
+    const page = await openPushedOver('pages/index/index', 'addons/mall/m_merchant', 'verified')
     await waitForTitle(page, '商家中心')
     await topPage(page).getByText('径山农家小铺').waitFor()
     await pickHours(page, '22:00', '06:00')

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { openPushedOver } from './backOffice'
 import { expectSeen, modal, openApp, overrideNext, pickBusinessHours, recordedRequests, tapModalButton, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 // A 1×1 picture.
@@ -9,14 +10,7 @@ const pickHours = (page: Page, start: string, end: string) => pickBusinessHours(
 
 describe('takeaway back office', () => {
   it('saves overnight hours with a new logo, and a double tap on 保存 returns one page', async () => {
-    const { page } = await openApp('/mobile/addons/takeaway/index', { user: 'verified' })
-    await waitForTitle(page, '外卖')
-    await page.evaluate(() => {
-      history.pushState({ lindora: 2 }, '', '/mobile/addons/takeaway/m_merchant')
-      history.back()
-    })
-    await waitForRoute(page, 'addons/takeaway/index')
-    await page.goForward()
+    const page = await openPushedOver('addons/takeaway/index', 'addons/takeaway/m_merchant', 'verified')
     await waitForTitle(page, '商家中心')
     await topPage(page).getByText('老街牛肉面').waitFor()
     await topPage(page).getByText('快餐简餐').waitFor()
