@@ -69,6 +69,7 @@ describe('takeaway back office', () => {
     const editor = topPage(page)
     await editor.getByText('多规格商品').waitFor()
     await editor.getByText('招牌面').waitFor()
+    expect(await editor.locator('.sku-editor__sku img').count()).toBe(1)
     const secondPrice = editor.getByLabel('第2个规格的价格')
     await expect.poll(() => secondPrice.inputValue()).toBe('20.00')
     await secondPrice.fill('0')
