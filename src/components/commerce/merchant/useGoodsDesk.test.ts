@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { markHandedOn } from '@/js/utils/request/answer'
+import { handedOn } from '../../../../test/answers'
 import type { GoodsListConfig } from './goodsList'
 
 const feedback = vi.hoisted(() => ({ toasts: [] as unknown[] }))
@@ -11,7 +11,6 @@ vi.mock('@/platform/feedback', () => ({
 const { useGoodsDesk } = await import('./useGoodsDesk')
 
 // an envelope of a code the request client hands on unread, marked as it marks them
-const handedOn = (body: object) => (markHandedOn(body), body)
 
 function deskOf(overrides: Partial<GoodsListConfig>) {
   const listCall = vi.fn(async () => ({ list: [{ id: 1, status: 1 }, { id: 2, status: 0 }] }))

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { CommerceOrder } from '@/js/types/orders'
-import { markHandedOn } from '@/js/utils/request/answer'
+import { handedOn } from '../../../../test/answers'
 import type { DeskConfig } from './deskConfig'
 import { useOrderDesk } from './useOrderDesk'
 
@@ -14,7 +14,6 @@ function deferred<T>() {
 }
 
 // an envelope of a code the request client hands on unread, marked as it marks them
-const handedOn = (body: object) => (markHandedOn(body), body)
 
 const order = (id: number): CommerceOrder => ({ id, order_no: `N${id}`, order_status: 1, delivery_mode: 'express', pay_status: 1, total_amount: 1, pay_amount: 1 })
 

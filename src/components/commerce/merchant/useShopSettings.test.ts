@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { markHandedOn } from '@/js/utils/request/answer'
+import { handedOn } from '../../../../test/answers'
 
 const toasts = vi.hoisted(() => [] as unknown[])
 vi.mock('@/platform/feedback', () => ({ toast: (options: unknown) => toasts.push(options), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -9,7 +9,6 @@ vi.mock('@/platform/media', () => ({ pickImages: vi.fn(async () => []) }))
 const { useShopSettings } = await import('./useShopSettings')
 
 // an envelope of a code the request client hands on unread, marked as it marks them
-const handedOn = (body: object) => (markHandedOn(body), body)
 
 function settingsOf(load: () => Promise<unknown>) {
   const save = vi.fn(async () => null)
