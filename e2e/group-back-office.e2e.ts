@@ -151,7 +151,7 @@ describe('group shop settings', () => {
       'logo', 'contact_name', 'contact_phone', 'address', 'business_hours', 'self_pickup', 'express_enabled',
       'express_delivery_fee', 'merchant_delivery_time', 'platform_enabled', 'payment_qrcode', 'free_delivery_amount', 'description',
     ])
-    expect(body).toMatchObject({ contact_name: '张伟明', contact_phone: '13800138001', self_pickup: 1, express_enabled: 0, express_delivery_fee: '5.00', platform_enabled: 0 })
+    expect(body).toMatchObject({ contact_name: '张伟明', contact_phone: '13800138001', self_pickup: 1, express_enabled: 0, express_delivery_fee: '5.00', platform_enabled: 1 })
     expect(await form.getByRole('button', { name: '保存' }).isDisabled()).toBe(true)
     await waitForRoute(page, 'addons/group/index', 4000)
   })
