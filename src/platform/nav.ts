@@ -4,6 +4,9 @@
 import { reactive, shallowReactive } from 'vue'
 import { ENTRY_ROUTE, findRoute } from '@/js/config/routes'
 import { settings } from '@/js/config/settings'
+import { parseQuery } from './wire'
+
+export { parseQuery }
 
 export type NavKind = 'push' | 'redirect' | 'relaunch' | 'switchTab'
 
@@ -61,18 +64,6 @@ const refusalListeners: ((error: NavError) => void)[] = []
 let nextId = 1
 let history: HistoryMirror | null = null
 const backPressHandlers = new Map<number, () => boolean>()
-
-/** Splits a query string without decoding anything. */
-export function parseQuery(search: string): Record<string, string> {
-  const query: Record<string, string> = {}
-  for (const part of search.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    const key = eq < 0 ? part : part.slice(0, eq)
-    if (key) query[key] = eq < 0 ? '' : part.slice(eq + 1)
-  }
-  return query
-}
 
 /** Resolves a URL to a route and its query; relative paths are taken from the current page. */
 export function parseUrl(url: string, from?: string): { route: string; search: string } {

@@ -17,6 +17,18 @@ export function toQueryString(data: unknown): string {
   return parts.join('&')
 }
 
+/** Splits a query string without decoding anything, as the page host reads an address. */
+export function parseQuery(search: string): Record<string, string> {
+  const query: Record<string, string> = {}
+  for (const part of search.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = eq < 0 ? part : part.slice(0, eq)
+    if (key) query[key] = eq < 0 ? '' : part.slice(eq + 1)
+  }
+  return query
+}
+
 export function withQuery(url: string, data: unknown): string {
   const query = toQueryString(data)
   if (!query) return url
