@@ -39,6 +39,7 @@ const ANSWERS: Record<string, unknown> = {
   [`${T}cart`]: ok([{ merchant_id: 7, goods: [] }]),
   [`${T}cartCount`]: ok({ count: 2 }),
   [`${T}categories`]: ok([{ id: 1, category_name: '快餐' }]),
+  [`${T}merchantGoods`]: ok([1, 2].map((id) => ({ id, goods_name: `菜${id}`, goods_image: `/dish-${id}.svg`, goods_price: '12' }))),
 }
 
 type Answer = unknown | { fails: string }
@@ -152,6 +153,8 @@ describe('a shared page takes the answers from the start-up script', () => {
     expect(net.early).toHaveLength(5)
     expect(net.own.filter((sent) => sent.url.startsWith(API))).toEqual([])
     expect(wrapper.text()).toContain('热菜')
+    // The first goods picture, the page's largest paint, is asked for ahead of other images.
+    expect(wrapper.find('.shop__image').attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
   })
 
   it('hands a dropped connection over as the page own failure, toasted, asked once', async () => {
