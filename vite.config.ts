@@ -10,7 +10,6 @@ import { routePreload } from './build/routePreload'
 import { vantIconFont } from './build/vantIconFont'
 import { PAGES } from './src/js/config/pages'
 import { ENTRY_ROUTE } from './src/js/config/routes'
-import { FIRST_REQUESTS } from './src/pages/index/firstRequests'
 import { STORAGE_PREFIX } from './src/platform/storage'
 
 type ModuleInfo = { isEntry: boolean; importers: readonly string[] } | null
@@ -68,7 +67,7 @@ export default defineConfig({
     captureGraph,
     cssOrder(),
     routePreload(PRELOAD_ROUTES, { entry: ENTRY_ROUTE, signIn: 'pages/login/enroll' }, STORAGE_PREFIX),
-    earlyStart(() => PAGES.filter((page) => page.auth && page.path in FIRST_REQUESTS).map((page) => page.path)),
+    earlyStart(() => PAGES.filter((page) => page.auth).map((page) => page.path)),
   ],
   // Every component uses the composition API; dropping the options API shrinks the start-up bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -29,6 +29,9 @@ async function bundle(config: ResolvedConfig, entry: string, define: Record<stri
       target: 'es2020',
       copyPublicDir: false,
       reportCompressedSize: false,
+      // What the script takes from the app's modules is plain functions: a
+      // module it imports only for one of them brings none of its own imports.
+      rolldownOptions: { treeshake: { moduleSideEffects: false } },
       lib: { entry: `${config.root}/${entry}`, formats: ['iife'], name: 'lindoraEarly' },
     },
   })) as OutputLike | OutputLike[]

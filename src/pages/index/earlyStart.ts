@@ -13,7 +13,7 @@ import { createBox, EARLY_BOX_NAME, expectAnswer, fetchOutcome, settle, type Ear
 import { parseBody, parseQuery } from '@/platform/wire'
 import { chainUrl, following, runHomeChain, type ChainReport, type ChainStart, type Send } from './earlyChain'
 import type { WorkerOrder } from './earlyWorker'
-import { FIRST_REQUESTS, type PageQuery, type RouteRequests } from './firstRequests'
+import { FIRST_REQUESTS, readyRequests, type PageQuery, type RouteRequests } from './firstRequests'
 import { HOME_RECORD, type ChainRequest } from './homeChain'
 
 export const CONFIG_PATH = 'index/config'
@@ -68,18 +68,6 @@ export function openedRoute(pathname: string, base: string): string | null {
   return pathname.slice(base.length).replace(/\/+$/, '')
 }
 
-/** The addresses of a route's requests that are ready: each of their `after` answered with success. */
-function readyRequests(requests: RouteRequests, page: PageQuery, root: string, answers: Record<string, unknown>, started: Set<string>) {
-  const ready: { name: string; url: string }[] = []
-  for (const [name, request] of Object.entries(requests)) {
-    if (started.has(name) || !(request.after ?? []).every((before) => before in answers)) continue
-    started.add(name)
-    const query = request.query ? request.query(page, answers) : {}
-    if (query) ready.push({ name, url: chainUrl(root, { path: request.path, query }) })
-  }
-  return ready
-}
-
 /**
  * Sends a page's first requests. A request that waits for others goes out
  * once each of them answered with code 0, and is noted before the answer
@@ -90,12 +78,15 @@ export function sendFirstRequests(requests: RouteRequests, page: PageQuery, star
   const answers: Record<string, unknown> = {}
   const started = new Set<string>()
   const go = () => {
-    for (const { name, url } of readyRequests(requests, page, start.apiRoot, answers, started)) {
+    for (const { name, request } of readyRequests(requests, page, answers, started)) {
+      const url = chainUrl(start.apiRoot, request)
       expectAnswer(box, url, start.header)
       void send(url, start.header, start.timeout).then((outcome: EarlyOutcome) => {
         const body = 'failure' in outcome ? null : parseBody(outcome.text)
         if (isSuccessBody(body)) {
           answers[name] = successValue(body)
+          const picture = requests[name]!.picture
+          if (picture) preloadPicture(picture(answers[name]))
           go()
         }
         settle(box, url, outcome)
@@ -103,6 +94,17 @@ export function sendFirstRequests(requests: RouteRequests, page: PageQuery, star
     }
   }
   go()
+}
+
+/** Asks for the picture that becomes the page's largest paint, ahead of other images, before the page draws it. */
+function preloadPicture(address: string): void {
+  if (!address || typeof document === 'undefined') return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.setAttribute('as', 'image')
+  link.setAttribute('fetchpriority', 'high')
+  link.href = address
+  document.head.appendChild(link)
 }
 
 function signedIn(): boolean {

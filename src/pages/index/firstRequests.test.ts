@@ -35,11 +35,16 @@ const T = 'addons/takeaway/takeaway/'
 // Answers by path; anything else gets an empty success.
 const ANSWERS: Record<string, unknown> = {
   'addons/fenlei/api/detail': ok({ id: 12, title: '两室出租', status: 1, data: {} }),
+  'addons/mall/mall/detail': ok({ id: 3, goods_name: '苹果', goods_image: '/uploads/apple.svg', goods_images: '["/uploads/apple-b.svg"]' }),
+  'addons/mall/mall/goods': ok({ list: [{ id: 8, goods_name: '梨', goods_image: '/uploads/pear.svg' }] }),
+  'addons/group/group/detail': ok({ id: 1, goods_name: '桃', goods_image: '', goods_images: '["/uploads/peach.svg","/uploads/peach-b.svg"]' }),
+  'addons/group/group/goods': ok({ list: [{ id: 2, goods_name: '橙', goods_image: '/uploads/orange.svg' }] }),
+  [`${T}goodsDetail`]: ok({ id: 5, goods_name: '面', goods_images: ['/uploads/noodle.svg'] }),
   [`${T}merchantCategories`]: ok([{ id: 4, category_name: '热菜' }]),
   [`${T}cart`]: ok([{ merchant_id: 7, goods: [] }]),
   [`${T}cartCount`]: ok({ count: 2 }),
   [`${T}categories`]: ok([{ id: 1, category_name: '快餐' }]),
-  [`${T}merchantGoods`]: ok([1, 2].map((id) => ({ id, goods_name: `菜${id}`, goods_image: `/dish-${id}.svg`, goods_price: '12' }))),
+  [`${T}merchantGoods`]: ok([1, 2].map((id) => ({ id, goods_name: `菜${id}`, goods_image: ` /uploads/dish-${id}.svg`, goods_price: '12' }))),
 }
 
 type Answer = unknown | { fails: string }
@@ -101,34 +106,38 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  for (const link of document.head.querySelectorAll('link[rel=preload]')) link.remove()
   delete (globalThis as Record<string, unknown>)[EARLY_BOX_NAME]
   vi.unstubAllGlobals()
 })
 
 describe('a shared page first requests, sent by the start-up script', () => {
   it.each([
-    ['pages/fenlei/detail', 'id=12', FenleiDetail, ['addons/fenlei/api/detail?id=12']],
-    ['pages/fenlei/detail', '', FenleiDetail, []],
-    ['addons/mall/detail', 'id=3', MallDetail, ['addons/mall/mall/detail?id=3', 'addons/mall/mall/cart']],
-    ['addons/mall/merchant', 'id=2', MallMerchant, ['addons/mall/mall/merchantDetail?id=2', 'addons/mall/mall/category?merchant_id=2', 'addons/mall/mall/goods?category_id=0&keyword=&page=1&merchant_id=2']],
-    ['addons/mall/index', '', MallIndex, ['addons/mall/mall/category', 'addons/mall/mall/goods?category_id=0&keyword=&page=1', 'addons/mall/mall/cart']],
-    ['addons/group/detail', 'id=1', GroupDetail, ['addons/group/group/detail?id=1']],
-    ['addons/group/index', '', GroupIndex, ['addons/group/group/category', 'addons/group/group/goods?page=1&page_size=20']],
-    ['addons/takeaway/detail', 'id=5', TakeawayDetail, [`${T}goodsDetail?id=5`, `${T}cartCount`]],
-    ['addons/takeaway/shop', 'id=7', TakeawayShop, [`${T}merchantDetail?id=7`, `${T}merchantCategories?merchant_id=7`, `${T}cart?merchant_id=7`, `${T}cartCount`, `${T}merchantGoods?merchant_id=7&category_id=4&page=1&page_size=10`]],
-    ['addons/takeaway/shop', 'id=abc', TakeawayShop, [`${T}merchantDetail?id=0`, `${T}merchantCategories?merchant_id=0`, `${T}cart?merchant_id=0`, `${T}cartCount`, `${T}merchantGoods?merchant_id=0&category_id=4&page=1&page_size=10`]],
-    ['addons/takeaway/index', '', TakeawayIndex, [`${T}categories`, `${T}merchants?category_id=0&keyword=&page=1&page_size=10`]],
-  ])('%s?%s: the same addresses and headers as the page asks', async (route, search, page, paths) => {
+    ['pages/fenlei/detail', 'id=12', FenleiDetail, ['addons/fenlei/api/detail?id=12'], null],
+    ['pages/fenlei/detail', '', FenleiDetail, [], null],
+    ['addons/mall/detail', 'id=3', MallDetail, ['addons/mall/mall/detail?id=3', 'addons/mall/mall/cart'], '.goods-gallery__image'],
+    ['addons/mall/merchant', 'id=2', MallMerchant, ['addons/mall/mall/merchantDetail?id=2', 'addons/mall/mall/category?merchant_id=2', 'addons/mall/mall/goods?category_id=0&keyword=&page=1&merchant_id=2'], '.shelf__image'],
+    ['addons/mall/index', '', MallIndex, ['addons/mall/mall/category', 'addons/mall/mall/goods?category_id=0&keyword=&page=1', 'addons/mall/mall/cart'], '.shelf__image'],
+    ['addons/group/detail', 'id=1', GroupDetail, ['addons/group/group/detail?id=1'], '.goods-gallery__image'],
+    ['addons/group/index', '', GroupIndex, ['addons/group/group/category', 'addons/group/group/goods?page=1&page_size=20'], '.group-card__image'],
+    ['addons/takeaway/detail', 'id=5', TakeawayDetail, [`${T}goodsDetail?id=5`, `${T}cartCount`], '.goods-gallery__image'],
+    ['addons/takeaway/shop', 'id=7', TakeawayShop, [`${T}merchantDetail?id=7`, `${T}merchantCategories?merchant_id=7`, `${T}cart?merchant_id=7`, `${T}cartCount`, `${T}merchantGoods?merchant_id=7&category_id=4&page=1&page_size=10`], '.shop__image'],
+    ['addons/takeaway/shop', 'id=abc', TakeawayShop, [`${T}merchantDetail?id=0`, `${T}merchantCategories?merchant_id=0`, `${T}cart?merchant_id=0`, `${T}cartCount`, `${T}merchantGoods?merchant_id=0&category_id=4&page=1&page_size=10`], '.shop__image'],
+    ['addons/takeaway/index', '', TakeawayIndex, [`${T}categories`, `${T}merchants?category_id=0&keyword=&page=1&page_size=10`], null],
+  ])('%s?%s: the same addresses and headers as the page asks, and its first picture', async (route, search, page, paths, picture) => {
     open(route, search)
     const net = server()
     // A scope of its own: the app must not take these answers, it asks for itself.
     startEarly({}, '', net.send, GUARDED)
     await flushPromises()
-    await openPage(page, route, search)
+    const { wrapper } = await openPage(page, route, search)
     const ownGets = net.own.filter((sent) => sent.url.startsWith(API))
     expect(byAddress(net.early)).toEqual(byAddress(ownGets))
     expect(net.early.map((sent) => sent.url.slice(API.length)).sort()).toEqual([...paths].sort())
     for (const sent of net.early) expect(sent.header).toMatchObject({ token: 'token-verified-1001', 'area-id': '330110101' })
+    // The picture asked for ahead is the one the page draws first.
+    const preloaded = [...document.head.querySelectorAll('link[rel=preload][as=image]')].map((link) => [link.getAttribute('href'), link.getAttribute('fetchpriority')])
+    expect(preloaded).toEqual(picture ? [[wrapper.find(picture).attributes('src'), 'high']] : [])
   })
 
   it.each([

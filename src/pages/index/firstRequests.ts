@@ -2,7 +2,13 @@
 // its query the way the page builds them. The start-up script sends them
 // before the app has loaded, and the bench measures the pages against them.
 // A request that the page sends only once others have answered names them
-// in `after` and goes out only after each of them succeeded.
+// in `after` and goes out only after each of them succeeded. A request whose
+// answer names the picture that becomes the page's largest paint says how
+// the page finds it, so the script can ask for that picture at once.
+import { groupGallery, readGroupGoods } from '@/addons/group/groupGoods'
+import { cleanUrl, pickList } from '@/addons/takeaway/takeaway'
+import { unwrapList } from '@/js/types/common'
+import { goodsGallery, type Goods } from '@/js/types/goods'
 
 /** The page's query as the address holds it, not decoded (as the page host reads it). */
 export type PageQuery = Readonly<Record<string, string>>
@@ -14,9 +20,27 @@ export interface FirstRequest {
   query?: (page: PageQuery, answers: Readonly<Record<string, unknown>>) => Record<string, unknown> | null
   /** the requests, by name, whose answers this one waits for */
   after?: readonly string[]
+  /** the address of the first picture the page draws from this request's success value, "" for none */
+  picture?: (value: unknown) => string
 }
 
 export type RouteRequests = Readonly<Record<string, FirstRequest>>
+
+/**
+ * The requests not yet `started` whose `after` all succeeded (their values
+ * in `answers`), marked started. One whose query is null is dropped, and so
+ * is whatever waits for it.
+ */
+export function readyRequests(requests: RouteRequests, page: PageQuery, answers: Readonly<Record<string, unknown>>, started: Set<string>) {
+  const ready: { name: string; request: { path: string; query: Record<string, unknown> } }[] = []
+  for (const [name, request] of Object.entries(requests)) {
+    if (started.has(name) || !(request.after ?? []).every((before) => before in answers)) continue
+    started.add(name)
+    const query = request.query ? request.query(page, answers) : {}
+    if (query) ready.push({ name, request: { path: request.path, query } })
+  }
+  return ready
+}
 
 /** The takeaway shop id as the shop page reads it: a whole number above 0, else 0. */
 function takeawayShopId(page: PageQuery): number {
@@ -25,6 +49,12 @@ function takeawayShopId(page: PageQuery): number {
 }
 
 const byId = (page: PageQuery) => ({ id: page.id ?? '' })
+
+const galleryFirst = (value: unknown) => goodsGallery(value && typeof value === 'object' ? (value as Goods) : null)[0] ?? ''
+const listFirst = (value: unknown) => {
+  const first = unwrapList<{ goods_image?: unknown }>(value)[0]?.goods_image
+  return typeof first === 'string' ? first : ''
+}
 
 const MALL = 'addons/mall/mall/'
 const GROUP = 'addons/group/group/'
@@ -35,28 +65,28 @@ export const FIRST_REQUESTS: Readonly<Record<string, RouteRequests>> = {
     post: { path: 'addons/fenlei/api/detail', query: (page) => (page.id ? { id: page.id } : null) },
   },
   'addons/mall/detail': {
-    goods: { path: `${MALL}detail`, query: byId },
+    goods: { path: `${MALL}detail`, query: byId, picture: galleryFirst },
     cart: { path: `${MALL}cart` },
   },
   'addons/mall/merchant': {
     shop: { path: `${MALL}merchantDetail`, query: byId },
     categories: { path: `${MALL}category`, query: (page) => ({ merchant_id: page.id ?? '' }) },
-    goods: { path: `${MALL}goods`, query: (page) => ({ category_id: 0, keyword: '', page: 1, merchant_id: page.id ?? '' }) },
+    goods: { path: `${MALL}goods`, query: (page) => ({ category_id: 0, keyword: '', page: 1, merchant_id: page.id ?? '' }), picture: listFirst },
   },
   'addons/mall/index': {
     categories: { path: `${MALL}category` },
-    goods: { path: `${MALL}goods`, query: () => ({ category_id: 0, keyword: '', page: 1 }) },
+    goods: { path: `${MALL}goods`, query: () => ({ category_id: 0, keyword: '', page: 1 }), picture: listFirst },
     cart: { path: `${MALL}cart` },
   },
   'addons/group/detail': {
-    goods: { path: `${GROUP}detail`, query: byId },
+    goods: { path: `${GROUP}detail`, query: byId, picture: (value) => groupGallery(readGroupGoods(value).goods)[0] ?? '' },
   },
   'addons/group/index': {
     categories: { path: `${GROUP}category` },
-    goods: { path: `${GROUP}goods`, query: () => ({ page: 1, page_size: 20 }) },
+    goods: { path: `${GROUP}goods`, query: () => ({ page: 1, page_size: 20 }), picture: listFirst },
   },
   'addons/takeaway/detail': {
-    goods: { path: `${TAKEAWAY}goodsDetail`, query: byId },
+    goods: { path: `${TAKEAWAY}goodsDetail`, query: byId, picture: galleryFirst },
     cartCount: { path: `${TAKEAWAY}cartCount` },
   },
   'addons/takeaway/shop': {
@@ -72,6 +102,7 @@ export const FIRST_REQUESTS: Readonly<Record<string, RouteRequests>> = {
         const first = Array.isArray(answers.categories) ? (answers.categories[0] as { id?: unknown } | undefined) : undefined
         return first ? { merchant_id: takeawayShopId(page), category_id: first.id, page: 1, page_size: 10 } : null
       },
+      picture: (value) => cleanUrl(pickList<{ goods_image?: unknown }>(value)[0]?.goods_image),
     },
   },
   'addons/takeaway/index': {
