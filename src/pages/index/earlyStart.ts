@@ -13,6 +13,7 @@ import { createBox, EARLY_BOX_NAME, expectAnswer, fetchOutcome, settle, type Ear
 import { parseBody, parseQuery } from '@/platform/wire'
 import { chainUrl, following, runHomeChain, type ChainReport, type ChainStart, type Send } from './earlyChain'
 import type { WorkerOrder } from './earlyWorker'
+import { FIRST_PICTURES, type PictureOf } from './firstPictures'
 import { FIRST_REQUESTS, readyRequests, type PageQuery, type RouteRequests } from './firstRequests'
 import { HOME_RECORD, type ChainRequest } from './homeChain'
 
@@ -74,7 +75,7 @@ export function openedRoute(pathname: string, base: string): string | null {
  * that lets it go is handed over, so the app cannot ask for it first. Any
  * other answer leaves the requests behind it to the app.
  */
-export function sendFirstRequests(requests: RouteRequests, page: PageQuery, start: ChainStart, box: EarlyBox, send: Send = fetchOutcome): void {
+export function sendFirstRequests(requests: RouteRequests, page: PageQuery, start: ChainStart, box: EarlyBox, send: Send = fetchOutcome, pictures: Readonly<Record<string, PictureOf>> = {}): void {
   const answers: Record<string, unknown> = {}
   const started = new Set<string>()
   const go = () => {
@@ -85,7 +86,7 @@ export function sendFirstRequests(requests: RouteRequests, page: PageQuery, star
         const body = 'failure' in outcome ? null : parseBody(outcome.text)
         if (isSuccessBody(body)) {
           answers[name] = successValue(body)
-          const picture = requests[name]!.picture
+          const picture = pictures[name]
           if (picture) preloadPicture(picture(answers[name]))
           go()
         }
@@ -128,7 +129,7 @@ export function startEarly(scope: Record<string, unknown>, workerSource: string,
   const box = createBox()
   scope[EARLY_BOX_NAME] = box
   if (requests) {
-    sendFirstRequests(requests, parseQuery(location.search.replace(/^\?/, '')), start, box, send)
+    sendFirstRequests(requests, parseQuery(location.search.replace(/^\?/, '')), start, box, send, FIRST_PICTURES[route!])
     return box
   }
   const sendNoted = (url: string) => {

@@ -2,13 +2,8 @@
 // its query the way the page builds them. The start-up script sends them
 // before the app has loaded, and the bench measures the pages against them.
 // A request that the page sends only once others have answered names them
-// in `after` and goes out only after each of them succeeded. A request whose
-// answer names the picture that becomes the page's largest paint says how
-// the page finds it, so the script can ask for that picture at once.
-import { groupGallery, readGroupGoods } from '@/addons/group/groupGoods'
-import { cleanUrl, pickList } from '@/addons/takeaway/takeaway'
-import { unwrapList } from '@/js/types/common'
-import { goodsGallery, type Goods } from '@/js/types/goods'
+// in `after` and goes out only after each of them succeeded. Free of the
+// app's modules, so the bench can build the same requests.
 
 /** The page's query as the address holds it, not decoded (as the page host reads it). */
 export type PageQuery = Readonly<Record<string, string>>
@@ -20,8 +15,6 @@ export interface FirstRequest {
   query?: (page: PageQuery, answers: Readonly<Record<string, unknown>>) => Record<string, unknown> | null
   /** the requests, by name, whose answers this one waits for */
   after?: readonly string[]
-  /** the address of the first picture the page draws from this request's success value, "" for none */
-  picture?: (value: unknown) => string
 }
 
 export type RouteRequests = Readonly<Record<string, FirstRequest>>
@@ -50,12 +43,6 @@ function takeawayShopId(page: PageQuery): number {
 
 const byId = (page: PageQuery) => ({ id: page.id ?? '' })
 
-const galleryFirst = (value: unknown) => goodsGallery(value && typeof value === 'object' ? (value as Goods) : null)[0] ?? ''
-const listFirst = (value: unknown) => {
-  const first = unwrapList<{ goods_image?: unknown }>(value)[0]?.goods_image
-  return typeof first === 'string' ? first : ''
-}
-
 const MALL = 'addons/mall/mall/'
 const GROUP = 'addons/group/group/'
 const TAKEAWAY = 'addons/takeaway/takeaway/'
@@ -65,28 +52,28 @@ export const FIRST_REQUESTS: Readonly<Record<string, RouteRequests>> = {
     post: { path: 'addons/fenlei/api/detail', query: (page) => (page.id ? { id: page.id } : null) },
   },
   'addons/mall/detail': {
-    goods: { path: `${MALL}detail`, query: byId, picture: galleryFirst },
+    goods: { path: `${MALL}detail`, query: byId },
     cart: { path: `${MALL}cart` },
   },
   'addons/mall/merchant': {
     shop: { path: `${MALL}merchantDetail`, query: byId },
     categories: { path: `${MALL}category`, query: (page) => ({ merchant_id: page.id ?? '' }) },
-    goods: { path: `${MALL}goods`, query: (page) => ({ category_id: 0, keyword: '', page: 1, merchant_id: page.id ?? '' }), picture: listFirst },
+    goods: { path: `${MALL}goods`, query: (page) => ({ category_id: 0, keyword: '', page: 1, merchant_id: page.id ?? '' }) },
   },
   'addons/mall/index': {
     categories: { path: `${MALL}category` },
-    goods: { path: `${MALL}goods`, query: () => ({ category_id: 0, keyword: '', page: 1 }), picture: listFirst },
+    goods: { path: `${MALL}goods`, query: () => ({ category_id: 0, keyword: '', page: 1 }) },
     cart: { path: `${MALL}cart` },
   },
   'addons/group/detail': {
-    goods: { path: `${GROUP}detail`, query: byId, picture: (value) => groupGallery(readGroupGoods(value).goods)[0] ?? '' },
+    goods: { path: `${GROUP}detail`, query: byId },
   },
   'addons/group/index': {
     categories: { path: `${GROUP}category` },
-    goods: { path: `${GROUP}goods`, query: () => ({ page: 1, page_size: 20 }), picture: listFirst },
+    goods: { path: `${GROUP}goods`, query: () => ({ page: 1, page_size: 20 }) },
   },
   'addons/takeaway/detail': {
-    goods: { path: `${TAKEAWAY}goodsDetail`, query: byId, picture: galleryFirst },
+    goods: { path: `${TAKEAWAY}goodsDetail`, query: byId },
     cartCount: { path: `${TAKEAWAY}cartCount` },
   },
   'addons/takeaway/shop': {
@@ -102,7 +89,6 @@ export const FIRST_REQUESTS: Readonly<Record<string, RouteRequests>> = {
         const first = Array.isArray(answers.categories) ? (answers.categories[0] as { id?: unknown } | undefined) : undefined
         return first ? { merchant_id: takeawayShopId(page), category_id: first.id, page: 1, page_size: 10 } : null
       },
-      picture: (value) => cleanUrl(pickList<{ goods_image?: unknown }>(value)[0]?.goods_image),
     },
   },
   'addons/takeaway/index': {
