@@ -68,12 +68,16 @@ describe('the preload script', () => {
     for (const [key, value] of Object.entries(storage)) localStorage.setItem('lindora:' + key, JSON.stringify({ v: value }))
     window.history.replaceState(null, '', address)
     new Function(script)()
+    // The links go in once the document's first frame is out.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)))
     return [...document.head.querySelectorAll('link')].map((link) => ({ href: link.getAttribute('href')!, rel: link.rel, as: link.getAttribute('as') ?? '', crossOrigin: link.getAttribute('crossorigin') }))
   }
 
-  it('adds the preloads as it runs, beside the entry, without waiting for a frame', () => {
+  it('preloads nothing before the first frame, so the splash paints first', async () => {
     window.history.replaceState(null, '', '/mobile/addons/mall/orders')
     new Function(script)()
+    expect(document.head.querySelectorAll('link')).toHaveLength(0)
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)))
     expect(document.head.querySelectorAll('link')).toHaveLength(4)
   })
 

@@ -73,13 +73,12 @@ export function buildPreloadTable(bundle: BundleLike, routes: readonly PreloadRo
 /**
  * The inline script: reads the route from the address, decides signed in or
  * out the way the app's storage does (a token text, not expired), and adds
- * the preload links. A wrong guess only costs a download. The links go in at
- * once: the page's files queue behind few connections, and the sooner they
- * are asked for the sooner the page draws.
+ * the preload links. A wrong guess only costs a download. The links go in
+ * after the first frame, so the splash is not held behind the page's files.
  */
 export function preloadScript(table: PreloadTable, base: string, routes: { entry: string; signIn: string }, storagePrefix: string): string {
   const args = [base, table.files.join(' '), table.routes, routes.signIn, storagePrefix, routes.entry].map((value) => JSON.stringify(value)).join(',')
-  return `(function(b,f,r,l,s,h){f=f.split(" ");var p=location.pathname;if(p.indexOf(b)!==0)return;p=p.slice(b.length).replace(/^\\/+|\\/+$/g,"");var e=r[p||h];if(!e)return;if(e[0]==="!"){var t=0;try{t=JSON.parse(localStorage.getItem(s+"token")).v;var x=localStorage.getItem(s+"token_expiry");if(x!==null){x=parseInt(JSON.parse(x).v,10);if(isNaN(x)||(x!==0&&x<Date.now()/1e3))t=0}}catch(_){t=0}if(typeof t!=="string"||!t)e=r[l]||""}var g=function(){e.replace("!","").split(",").forEach(function(i){var n=f[parseInt(i,36)];if(!n)return;var k=document.createElement("link"),c=/\\.css$/.test(n);k.rel=c?"preload":"modulepreload";if(c)k.setAttribute("as","style");k.setAttribute("crossorigin","");k.href=b+n;document.head.appendChild(k)})};g()})(${args})`
+  return `(function(b,f,r,l,s,h){f=f.split(" ");var p=location.pathname;if(p.indexOf(b)!==0)return;p=p.slice(b.length).replace(/^\\/+|\\/+$/g,"");var e=r[p||h];if(!e)return;if(e[0]==="!"){var t=0;try{t=JSON.parse(localStorage.getItem(s+"token")).v;var x=localStorage.getItem(s+"token_expiry");if(x!==null){x=parseInt(JSON.parse(x).v,10);if(isNaN(x)||(x!==0&&x<Date.now()/1e3))t=0}}catch(_){t=0}if(typeof t!=="string"||!t)e=r[l]||""}var g=function(){e.replace("!","").split(",").forEach(function(i){var n=f[parseInt(i,36)];if(!n)return;var k=document.createElement("link"),c=/\\.css$/.test(n);k.rel=c?"preload":"modulepreload";if(c)k.setAttribute("as","style");k.setAttribute("crossorigin","");k.href=b+n;document.head.appendChild(k)})};if(document.visibilityState==="visible"&&window.requestAnimationFrame)requestAnimationFrame(function(){setTimeout(g,0)});else g()})(${args})`
 }
 
 export function routePreload(routes: () => readonly PreloadRoute[], named: { entry: string; signIn: string }, storagePrefix: string): Plugin {
