@@ -24,5 +24,12 @@ export const FIRST_PICTURES: Readonly<Record<string, Readonly<Record<string, Pic
   'addons/group/detail': { goods: (value) => groupGallery(readGroupGoods(value).goods)[0] ?? '' },
   'addons/group/index': { goods: listFirst },
   'addons/takeaway/detail': { goods: galleryFirst },
-  'addons/takeaway/shop': { goods: (value) => cleanUrl(pickList<{ goods_image?: unknown }>(value)[0]?.goods_image) },
+  // The shop's banner is drawn as the header's background, the largest thing on the page when the shop has one.
+  'addons/takeaway/shop': {
+    shop: (value) => {
+      const banner = (value as { merchant_banner?: unknown } | null)?.merchant_banner
+      return banner ? encodeURI(cleanUrl(banner)) : ''
+    },
+    goods: (value) => cleanUrl(pickList<{ goods_image?: unknown }>(value)[0]?.goods_image),
+  },
 }

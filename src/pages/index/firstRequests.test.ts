@@ -40,6 +40,7 @@ const ANSWERS: Record<string, unknown> = {
   'addons/group/group/detail': ok({ id: 1, goods_name: '桃', goods_image: '', goods_images: '["/uploads/peach.svg","/uploads/peach-b.svg"]' }),
   'addons/group/group/goods': ok({ list: [{ id: 2, goods_name: '橙', goods_image: '/uploads/orange.svg' }] }),
   [`${T}goodsDetail`]: ok({ id: 5, goods_name: '面', goods_images: ['/uploads/noodle.svg'] }),
+  [`${T}merchantDetail`]: ok({ id: 7, merchant_name: '面馆', merchant_banner: ' /uploads/面馆.svg' }),
   [`${T}merchantCategories`]: ok([{ id: 4, category_name: '热菜' }]),
   [`${T}cart`]: ok([{ merchant_id: 7, goods: [] }]),
   [`${T}cartCount`]: ok({ count: 2 }),
@@ -113,18 +114,18 @@ afterEach(() => {
 
 describe('a shared page first requests, sent by the start-up script', () => {
   it.each([
-    ['pages/fenlei/detail', 'id=12', FenleiDetail, ['addons/fenlei/api/detail?id=12'], null],
-    ['pages/fenlei/detail', '', FenleiDetail, [], null],
-    ['addons/mall/detail', 'id=3', MallDetail, ['addons/mall/mall/detail?id=3', 'addons/mall/mall/cart'], '.goods-gallery__image'],
-    ['addons/mall/merchant', 'id=2', MallMerchant, ['addons/mall/mall/merchantDetail?id=2', 'addons/mall/mall/category?merchant_id=2', 'addons/mall/mall/goods?category_id=0&keyword=&page=1&merchant_id=2'], '.shelf__image'],
-    ['addons/mall/index', '', MallIndex, ['addons/mall/mall/category', 'addons/mall/mall/goods?category_id=0&keyword=&page=1', 'addons/mall/mall/cart'], '.shelf__image'],
-    ['addons/group/detail', 'id=1', GroupDetail, ['addons/group/group/detail?id=1'], '.goods-gallery__image'],
-    ['addons/group/index', '', GroupIndex, ['addons/group/group/category', 'addons/group/group/goods?page=1&page_size=20'], '.group-card__image'],
-    ['addons/takeaway/detail', 'id=5', TakeawayDetail, [`${T}goodsDetail?id=5`, `${T}cartCount`], '.goods-gallery__image'],
-    ['addons/takeaway/shop', 'id=7', TakeawayShop, [`${T}merchantDetail?id=7`, `${T}merchantCategories?merchant_id=7`, `${T}cart?merchant_id=7`, `${T}cartCount`, `${T}merchantGoods?merchant_id=7&category_id=4&page=1&page_size=10`], '.shop__image'],
-    ['addons/takeaway/shop', 'id=abc', TakeawayShop, [`${T}merchantDetail?id=0`, `${T}merchantCategories?merchant_id=0`, `${T}cart?merchant_id=0`, `${T}cartCount`, `${T}merchantGoods?merchant_id=0&category_id=4&page=1&page_size=10`], '.shop__image'],
-    ['addons/takeaway/index', '', TakeawayIndex, [`${T}categories`, `${T}merchants?category_id=0&keyword=&page=1&page_size=10`], null],
-  ])('%s?%s: the same addresses and headers as the page asks, and its first picture', async (route, search, page, paths, picture) => {
+    ['pages/fenlei/detail', 'id=12', FenleiDetail, ['addons/fenlei/api/detail?id=12'], []],
+    ['pages/fenlei/detail', '', FenleiDetail, [], []],
+    ['addons/mall/detail', 'id=3', MallDetail, ['addons/mall/mall/detail?id=3', 'addons/mall/mall/cart'], ['.goods-gallery__image']],
+    ['addons/mall/merchant', 'id=2', MallMerchant, ['addons/mall/mall/merchantDetail?id=2', 'addons/mall/mall/category?merchant_id=2', 'addons/mall/mall/goods?category_id=0&keyword=&page=1&merchant_id=2'], ['.shelf__image']],
+    ['addons/mall/index', '', MallIndex, ['addons/mall/mall/category', 'addons/mall/mall/goods?category_id=0&keyword=&page=1', 'addons/mall/mall/cart'], ['.shelf__image']],
+    ['addons/group/detail', 'id=1', GroupDetail, ['addons/group/group/detail?id=1'], ['.goods-gallery__image']],
+    ['addons/group/index', '', GroupIndex, ['addons/group/group/category', 'addons/group/group/goods?page=1&page_size=20'], ['.group-card__image']],
+    ['addons/takeaway/detail', 'id=5', TakeawayDetail, [`${T}goodsDetail?id=5`, `${T}cartCount`], ['.goods-gallery__image']],
+    ['addons/takeaway/shop', 'id=7', TakeawayShop, [`${T}merchantDetail?id=7`, `${T}merchantCategories?merchant_id=7`, `${T}cart?merchant_id=7`, `${T}cartCount`, `${T}merchantGoods?merchant_id=7&category_id=4&page=1&page_size=10`], ['.shop-header__banner', '.shop__image']],
+    ['addons/takeaway/shop', 'id=abc', TakeawayShop, [`${T}merchantDetail?id=0`, `${T}merchantCategories?merchant_id=0`, `${T}cart?merchant_id=0`, `${T}cartCount`, `${T}merchantGoods?merchant_id=0&category_id=4&page=1&page_size=10`], ['.shop-header__banner', '.shop__image']],
+    ['addons/takeaway/index', '', TakeawayIndex, [`${T}categories`, `${T}merchants?category_id=0&keyword=&page=1&page_size=10`], []],
+  ])('%s?%s: the same addresses and headers as the page asks, and its first pictures', async (route, search, page, paths, pictures) => {
     open(route, search)
     const net = server()
     // A scope of its own: the app must not take these answers, it asks for itself.
@@ -135,9 +136,13 @@ describe('a shared page first requests, sent by the start-up script', () => {
     expect(byAddress(net.early)).toEqual(byAddress(ownGets))
     expect(net.early.map((sent) => sent.url.slice(API.length)).sort()).toEqual([...paths].sort())
     for (const sent of net.early) expect(sent.header).toMatchObject({ token: 'token-verified-1001', 'area-id': '330110101' })
-    // The picture asked for ahead is the one the page draws first.
+    // The pictures asked for ahead are the ones the page draws first, as a picture or a background.
     const preloaded = [...document.head.querySelectorAll('link[rel=preload][as=image]')].map((link) => [link.getAttribute('href'), link.getAttribute('fetchpriority')])
-    expect(preloaded).toEqual(picture ? [[wrapper.find(picture).attributes('src'), 'high']] : [])
+    const drawn = pictures.map((selector) => {
+      const element = wrapper.find(selector)
+      return element.attributes('src') ?? /url\("?([^")]+)"?\)/.exec(element.attributes('style') ?? '')?.[1]
+    })
+    expect(preloaded).toEqual(drawn.map((address) => [address, 'high']))
   })
 
   it.each([
