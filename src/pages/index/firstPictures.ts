@@ -24,6 +24,13 @@ export const FIRST_PICTURES: Readonly<Record<string, Readonly<Record<string, Pic
   'addons/group/detail': { goods: (value) => groupGallery(readGroupGoods(value).goods)[0] ?? '' },
   'addons/group/index': { goods: listFirst },
   'addons/takeaway/detail': { goods: galleryFirst },
+  // The storefront's largest paint is the first shop's first featured goods.
+  'addons/takeaway/index': {
+    shops: (value) => {
+      const shop = unwrapList<{ goods_list?: { goods_image?: unknown }[] }>(value)[0]
+      return cleanUrl(Array.isArray(shop?.goods_list) ? shop.goods_list[0]?.goods_image : '')
+    },
+  },
   // The shop's banner is drawn as the header's background, the largest thing on the page when the shop has one.
   'addons/takeaway/shop': {
     shop: (value) => {

@@ -45,6 +45,7 @@ const ANSWERS: Record<string, unknown> = {
   [`${T}cart`]: ok([{ merchant_id: 7, goods: [] }]),
   [`${T}cartCount`]: ok({ count: 2 }),
   [`${T}categories`]: ok([{ id: 1, category_name: '快餐' }]),
+  [`${T}merchants`]: ok({ list: [{ id: 7, merchant_name: '面馆', logo: '/uploads/logo.svg', goods_list: [{ id: 5, goods_name: '面', goods_image: '/uploads/noodle.svg' }] }] }),
   [`${T}merchantGoods`]: ok([1, 2].map((id) => ({ id, goods_name: `菜${id}`, goods_image: ` /uploads/dish-${id}.svg`, goods_price: '12' }))),
 }
 
@@ -124,7 +125,7 @@ describe('a shared page first requests, sent by the start-up script', () => {
     ['addons/takeaway/detail', 'id=5', TakeawayDetail, [`${T}goodsDetail?id=5`, `${T}cartCount`], ['.goods-gallery__image']],
     ['addons/takeaway/shop', 'id=7', TakeawayShop, [`${T}merchantDetail?id=7`, `${T}merchantCategories?merchant_id=7`, `${T}cart?merchant_id=7`, `${T}cartCount`, `${T}merchantGoods?merchant_id=7&category_id=4&page=1&page_size=10`], ['.shop-header__banner', '.shop__image']],
     ['addons/takeaway/shop', 'id=abc', TakeawayShop, [`${T}merchantDetail?id=0`, `${T}merchantCategories?merchant_id=0`, `${T}cart?merchant_id=0`, `${T}cartCount`, `${T}merchantGoods?merchant_id=0&category_id=4&page=1&page_size=10`], ['.shop-header__banner', '.shop__image']],
-    ['addons/takeaway/index', '', TakeawayIndex, [`${T}categories`, `${T}merchants?category_id=0&keyword=&page=1&page_size=10`], []],
+    ['addons/takeaway/index', '', TakeawayIndex, [`${T}categories`, `${T}merchants?category_id=0&keyword=&page=1&page_size=10`], ['.shop-card__item-image']],
   ])('%s?%s: the same addresses and headers as the page asks, and its first pictures', async (route, search, page, paths, pictures) => {
     open(route, search)
     const net = server()
