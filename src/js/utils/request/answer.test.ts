@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { transport } from '../../../../test/recordingTransport'
 import { http } from './http'
-import { AnswerFailure, done, errorMessage, failureMessage, isLoginEnded, readAnswer, readReply, type Failed } from './answer'
+import { AnswerFailure, done, errorMessage, failureMessage, isLoginEnded, readAnswer, readReply, refusedWith, type Failed } from './answer'
 
 vi.mock('@/platform/transport', () => import('../../../../test/recordingTransport').then((m) => m.mockTransport()))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
@@ -37,6 +37,15 @@ describe('readAnswer', () => {
   ])('%s', async (_label, answer, expected) => {
     answer()
     expect(await readAnswer(http.post('addons/mall/mall/orderCreate', {}))).toMatchObject(expected)
+  })
+
+  it('gives a refusal of a code the page reads with the envelope\'s data, and nothing for other answers', async () => {
+    transport.reply({ code: 1, msg: '请绑定手机号', data: { sign: 's-1' } })
+    transport.reply({ code: 2, msg: 'x', data: { sign: 's-2' } })
+    transport.reply({ code: 0, data: { code: 1 } })
+    expect(refusedWith(await readAnswer(http.post('login/login', {})), 1)).toMatchObject({ data: { sign: 's-1' } })
+    expect(refusedWith(await readAnswer(http.post('login/login', {})), 1)).toBeNull()
+    expect(refusedWith(await readAnswer(http.post('login/login', {})), 1)).toBeNull()
   })
 
   it('tells a login expiry apart from other refusals', async () => {

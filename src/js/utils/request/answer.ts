@@ -10,7 +10,7 @@ import { ResponseCode } from './codes'
 
 export type Answer<T> =
   | { readonly kind: 'done'; readonly data: T }
-  | { readonly kind: 'refused'; readonly code: unknown; readonly msg: string; readonly told: boolean }
+  | { readonly kind: 'refused'; readonly code: unknown; readonly msg: string; readonly told: boolean; readonly data?: unknown }
   | { readonly kind: 'unanswered'; readonly timedOut: boolean; readonly told: boolean }
 
 export type Refused = Extract<Answer<unknown>, { kind: 'refused' }>
@@ -51,7 +51,7 @@ function isEnvelope(value: unknown): value is Record<string, unknown> & { code: 
 export function readSettled<T>(settled: { value: T } | { reason: unknown }): Answer<T> {
   if ('value' in settled) {
     const value = settled.value
-    if (isRecord(value) && handedOn.has(value)) return { kind: 'refused', code: value.code, msg: textOf(value.msg), told: false }
+    if (isRecord(value) && handedOn.has(value)) return { kind: 'refused', code: value.code, msg: textOf(value.msg), told: false, data: value.data }
     return { kind: 'done', data: value }
   }
   const reason = settled.reason
@@ -138,4 +138,12 @@ export function untold(answer: Failed): boolean {
 /** Whether the failure is the end of the login: the client has signed the user out and is going to the sign-in page. */
 export function isLoginEnded(answer: Answer<unknown>): boolean {
   return answer.kind === 'refused' && (answer.code === ResponseCode.LOGIN_EMPTY_ERROR || answer.code === ResponseCode.LOGIN_EXPIRE_ERROR)
+}
+
+/**
+ * The refusal of one code the caller's own table gives a meaning (the sign-in
+ * bind request, code 1), with the envelope's data; null for any other answer.
+ */
+export function refusedWith(answer: Answer<unknown>, code: number): Refused | null {
+  return answer.kind === 'refused' && answer.code === code ? answer : null
 }

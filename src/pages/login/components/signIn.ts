@@ -3,7 +3,7 @@
 import type { LoginMode } from '@/js/stores/appStore'
 import type { LoginRequest } from '@/js/types/user'
 import { TypeCheck } from '@/js/utils/helpers'
-import { readAnswer, type Failed } from '@/js/utils/request/answer'
+import { readAnswer, refusedWith, type Failed } from '@/js/utils/request/answer'
 
 export interface SignInForm {
   mobile: string
@@ -64,22 +64,22 @@ export function tokenOf(data: unknown): string {
   return text((data as { token?: unknown }).token)
 }
 
+/** The server's answer asking a messenger sign-in for a mobile number to bind. */
+const BIND_REQUEST = 1
+
 /**
  * Reads a sign-in call once. With `forceMobile` exactly 1 (the messenger
  * path), a refusal of code 1 is the server asking for a mobile number, and
  * its envelope's `data.sign` is kept for the bind.
  */
 export async function readSignIn(call: Promise<unknown>, forceMobile?: unknown): Promise<SignInOutcome> {
-  let envelope: unknown
-  const answer = await readAnswer(call.then((value) => (envelope = value)))
+  const answer = await readAnswer(call)
   if (answer.kind === 'done') {
     const token = tokenOf(answer.data)
     return token ? { kind: 'token', token } : { kind: 'failed', failure: NO_TOKEN }
   }
-  if (answer.kind === 'refused' && answer.code === 1 && forceMobile === 1) {
-    const data = (envelope as { data?: { sign?: unknown } } | undefined)?.data
-    return { kind: 'bind', sign: text(data?.sign) }
-  }
+  const bind = forceMobile === 1 ? refusedWith(answer, BIND_REQUEST) : null
+  if (bind) return { kind: 'bind', sign: text((bind.data as { sign?: unknown } | null | undefined)?.sign) }
   return { kind: 'failed', failure: answer }
 }
 
