@@ -384,3 +384,71 @@ export async function pickBusinessHours(page: Page, shown: RegExp, start: string
   }
   await tapPopupOption(page, '确认')
 }
+
+/**
+ * Picks a region in the open region picker ("选择地区"), one level after the
+ * other (["浙江省", "杭州市", "余杭区", "径山镇"]); a town closes it.
+ */
+export async function pickRegion(page: Page, names: string[]): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '选择地区' })
+  await dialog.waitFor({ state: 'visible' })
+  for (const name of names) {
+    const chip = dialog.locator('.w-region-picker__chip', { hasText: name })
+    await expectSeen(chip)
+    await chip.tap()
+  }
+  await dialog.waitFor({ state: 'hidden' })
+}
+
+/** An entry of the personal centre's grids: the grid by its title ("商城商家"), the entry by its name ("订单管理"). */
+export function centreEntry(page: Page, grid: string, name: string): Locator {
+  return topPage(page)
+    .locator('section.w-service', { has: page.locator('.w-service__title', { hasText: grid }) })
+    .getByRole('button', { name, exact: true })
+}
+
+/**
+ * Scrolls the locator's first element to the middle of the screen, as a user
+ * brings a line out from under the fixed bars, then checks that it can be seen.
+ */
+export async function expectSeenInView(locator: Locator): Promise<void> {
+  await locator.first().evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }))
+  await expectSeen(locator)
+}
+
+/** An amount as shown ("¥105.00", "¥5", "实付金额:¥32.00") in fen. */
+export function fenOf(text: string): number {
+  const found = /¥\s*(-?[\d,]+(?:\.\d+)?)/.exec(text)
+  if (!found) throw new Error(`no amount in "${text}"`)
+  return Math.round(Number(found[1]!.replace(/,/g, '')) * 100)
+}
+
+/** A count of Tavik as shown ("10,500", "1,234.5个"). */
+export function tavikOf(text: string): number {
+  const found = /-?[\d,]+(?:\.\d+)?/.exec(text)
+  if (!found) throw new Error(`no Tavik count in "${text}"`)
+  return Number(found[0].replace(/,/g, ''))
+}
+
+/**
+ * From the personal centre, opens "我的钱包", reads the Tavik balance as the
+ * wallet page shows it and goes back. With `latest` ("商城消费 -10,500"), it
+ * first waits for the newest record to read so.
+ */
+export async function readWallet(page: Page, latest?: string): Promise<number> {
+  await centreEntry(page, '我的服务', '我的钱包').tap()
+  await waitForRoute(page, 'addons/wallet/index')
+  const wallet = topPage(page)
+  await wallet.locator('.w-loading').waitFor({ state: 'detached' })
+  const points = wallet.locator('.wallet__points')
+  await expectSeen(points)
+  const balance = tavikOf(await points.innerText())
+  if (latest !== undefined) {
+    const newest = wallet.locator('.wallet__recent .log-row').first()
+    await expect.poll(async () => ((await newest.count()) ? (await newest.locator('.log-row__line').innerText()).replace(/\s+/g, ' ').trim() : '')).toBe(latest)
+    await expectSeen(newest.locator('.log-row__line'))
+  }
+  await tapBack(page)
+  await waitForRoute(page, 'pages/user/home')
+  return balance
+}
