@@ -416,11 +416,12 @@ export async function expectSeenInView(locator: Locator): Promise<void> {
   await expectSeen(locator)
 }
 
-/** An amount as shown ("¥105.00", "¥5", "实付金额:¥32.00") in fen. */
+/** An amount as shown ("¥105.00", "¥5", "-¥33.00", "实付金额:¥32.00") in fen. */
 export function fenOf(text: string): number {
-  const found = /¥\s*(-?[\d,]+(?:\.\d+)?)/.exec(text)
+  const found = /(-?)¥\s*([\d,]+(?:\.\d+)?)/.exec(text)
   if (!found) throw new Error(`no amount in "${text}"`)
-  return Math.round(Number(found[1]!.replace(/,/g, '')) * 100)
+  const fen = Math.round(Number(found[2]!.replace(/,/g, '')) * 100)
+  return found[1] ? -fen : fen
 }
 
 /** A count of Tavik as shown ("10,500", "1,234.5个"). */
