@@ -424,6 +424,12 @@ export function fenOf(text: string): number {
   return found[1] ? -fen : fen
 }
 
+/** Scrolls an amount into view, checks it can be seen and reads it in fen. */
+export async function seenAmount(locator: Locator): Promise<number> {
+  await expectSeenInView(locator)
+  return fenOf(await locator.first().innerText())
+}
+
 /** A count of Tavik as shown ("10,500", "1,234.5个"). */
 export function tavikOf(text: string): number {
   const found = /-?[\d,]+(?:\.\d+)?/.exec(text)
@@ -452,4 +458,92 @@ export async function readWallet(page: Page, latest?: string): Promise<number> {
   await tapBack(page)
   await waitForRoute(page, 'pages/user/home')
   return balance
+}
+
+/** Tavik per yuan in the seed configuration. */
+export const TAVIK_PER_YUAN = 100
+
+/**
+ * On the cashier: picks the Tavik balance, checks that the amount shown is
+ * `fen` in Tavik, pays and waits for "支付成功". Returns the Tavik charged.
+ */
+export async function payWithTavik(page: Page, fen: number): Promise<number> {
+  await waitForTitle(page, '收银台')
+  const cashier = topPage(page)
+  await cashier.getByRole('button', { name: /Tavik支付/ }).tap()
+  const tavik = (fen * TAVIK_PER_YUAN) / 100
+  const shown = tavik.toLocaleString('en-US')
+  const charged = cashier.locator('.cashier__amount-value')
+  await expect.poll(() => charged.innerText()).toBe(`${shown}Tavik`)
+  await expectSeen(charged)
+  await expectSeen(cashier.getByText(`需支付 ${shown} Tavik`, { exact: false }))
+  await cashier.getByRole('button', { name: `立即支付 ${shown} Tavik` }).tap()
+  await waitForToast(page, '支付成功')
+  return tavik
+}
+
+/** The order number a card shows ("订单号: M2027...", "订单号：T..."). */
+export async function orderNumberOn(card: Locator): Promise<string> {
+  const found = /订单号[:：]\s*(\S+)/.exec(await card.innerText())
+  if (!found) throw new Error('the card shows no order number')
+  return found[1]!
+}
+
+/** Taps an action of a card that asks first ("货已备好"), confirms the question with 确定 and waits for the toast. */
+export async function confirmAction(page: Page, card: Locator, button: string, question: string, done: string): Promise<void> {
+  await card.getByRole('button', { name: button }).tap()
+  await modal(page, question).waitFor()
+  await tapModalButton(page, '确定')
+  await waitForToast(page, done)
+}
+
+/** The seed town of the commerce modules. */
+export const JINGSHAN = ['浙江省', '杭州市', '余杭区', '径山镇']
+
+/**
+ * On the home page: picks the town through the commerce hint and opens an
+ * entry of the commerce card that it unlocks ("商超速送", "特价团购", "美食外卖").
+ */
+export async function openCommerce(page: Page, entry: string, title: string): Promise<void> {
+  const home = topPage(page)
+  await home.getByRole('button', { name: '选择镇级地区，解锁乡镇电商入口' }).tap()
+  await pickRegion(page, JINGSHAN)
+  const card = home.locator('.commerce')
+  await expectSeen(card.getByText(entry))
+  await card.getByText(entry).tap()
+  await waitForTitle(page, title)
+}
+
+/** Opens the home page signed in as a seed user and reads the Tavik balance on the wallet page; ends on the home page. */
+export async function openHomeWithBalance(user: UserKey): Promise<{ page: Page; balance: number }> {
+  const { page } = await openApp('/mobile/', { user })
+  await tapTab(page, 'pages/user/home')
+  await waitForTitle(page, '个人中心')
+  const balance = await readWallet(page)
+  await tapTab(page, 'pages/index/index')
+  await waitForTitle(page, 'Lindora')
+  return { page, balance }
+}
+
+/** From an order list the payment relaunched: its 首页 button, then the personal centre's tab. */
+export async function centreFromRelaunch(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: '首页' }).tap()
+  await waitForTitle(page, 'Lindora')
+  await tapTab(page, 'pages/user/home')
+  await waitForTitle(page, '个人中心')
+}
+
+/**
+ * Pays the order on the cashier with Tavik and follows the relaunch to the
+ * module's order list (`ordersRoute`): the newest card must show `status` and
+ * the amount paid. Returns the Tavik charged, that card and its order number.
+ */
+export async function payForNewOrder(page: Page, fen: number, ordersRoute: string, status: string): Promise<{ tavik: number; card: Locator; orderNo: string }> {
+  const tavik = await payWithTavik(page, fen)
+  await waitForRoute(page, ordersRoute, 8_000)
+  await waitForTitle(page, '我的订单')
+  const card = topPage(page).locator('.order-card').first()
+  await expectSeenInView(card.getByText(status, { exact: true }))
+  expect(await seenAmount(card.getByText(/实付金额/))).toBe(fen)
+  return { tavik, card, orderNo: await orderNumberOn(card) }
 }

@@ -1,30 +1,23 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
   centreEntry,
+  centreFromRelaunch,
+  confirmAction,
   expectSeen,
   expectSeenInView,
   fenOf,
-  modal,
-  openApp,
-  pickRegion,
+  openCommerce,
+  openHomeWithBalance,
+  payForNewOrder,
   readWallet,
+  seenAmount,
   tapBack,
-  tapModalButton,
-  tapTab,
   topPage,
   waitForRoute,
   waitForTitle,
   waitForToast,
 } from './harness'
-
-const EXCHANGE = 100
-
-/** The amount a row shows ("实付金额 ¥105.00") in fen. */
-async function amountIn(row: Locator): Promise<number> {
-  await expectSeenInView(row)
-  return fenOf(await row.innerText())
-}
 
 /** On a goods detail: opens the variant picker, picks 10斤装 and adds it to the cart. */
 async function addTenJin(page: Page, name: string) {
@@ -40,28 +33,10 @@ async function addTenJin(page: Page, name: string) {
   await picker.waitFor({ state: 'hidden' })
 }
 
-/** A merchant's or courier's confirmation: the question shows, 确定 is tapped, the toast follows. */
-async function confirmStep(page: Page, card: Locator, button: string, question: string, done: string) {
-  await card.getByRole('button', { name: button }).tap()
-  await modal(page, question).waitFor()
-  await tapModalButton(page, '确定')
-  await waitForToast(page, done)
-}
-
 describe('the mall road', () => {
   it('buys two goods of one shop from a cart of two shops with a new address and Tavik, then the shop ships, the courier delivers and the buyer confirms receipt', async () => {
-    const { page } = await openApp('/mobile/', { user: 'verified' })
-    await tapTab(page, 'pages/user/home')
-    await waitForTitle(page, '个人中心')
-    const before = await readWallet(page)
-
-    // the town unlocks the commerce card of the home page
-    await tapTab(page, 'pages/index/index')
-    const home = topPage(page)
-    await home.getByRole('button', { name: '选择镇级地区，解锁乡镇电商入口' }).tap()
-    await pickRegion(page, ['浙江省', '杭州市', '余杭区', '径山镇'])
-    await home.locator('.commerce').getByText('商超速送').tap()
-    await waitForTitle(page, '商城')
+    const { page, balance: before } = await openHomeWithBalance('verified')
+    await openCommerce(page, '商超速送', '商城')
 
     const store = topPage(page)
     const search = store.getByRole('searchbox', { name: '搜索商品' })
@@ -118,8 +93,8 @@ describe('the mall road', () => {
     const goodsRow = order.locator('.amount-card__row', { hasText: '商品金额' })
     const feeRow = order.locator('.amount-card__row', { hasText: '配送费' })
     await feeRow.getByText('平台配送，约40分钟送达').waitFor()
-    expect(await amountIn(goodsRow)).toBe(cartFen)
-    const feeFen = await amountIn(feeRow)
+    expect(await seenAmount(goodsRow)).toBe(cartFen)
+    const feeFen = await seenAmount(feeRow)
     expect(feeFen).toBe(500)
 
     // a new address, added from the confirmation's address book
@@ -153,37 +128,15 @@ describe('the mall road', () => {
     await expectSeen(order.getByText('浙江省 杭州市 余杭区 径山镇 双溪村8号'))
 
     const payRow = order.locator('.amount-card__row', { hasText: '实付金额' })
-    const payFen = await amountIn(payRow)
+    const payFen = await seenAmount(payRow)
     expect(payFen).toBe(cartFen + feeFen)
     await order.getByRole('button', { name: '提交订单' }).tap()
 
-    await waitForTitle(page, '收银台')
-    const cashier = topPage(page)
-    // paid from the balance, the cashier charges the amount in Tavik
-    await cashier.getByRole('button', { name: /Tavik支付/ }).tap()
-    const tavik = (payFen / 100) * EXCHANGE
+    const { tavik, orderNo } = await payForNewOrder(page, payFen, 'addons/mall/orders', '待发货')
     const tavikText = tavik.toLocaleString('en-US')
-    const charged = cashier.locator('.cashier__amount-value')
-    await expect.poll(() => charged.innerText()).toBe(`${tavikText}Tavik`)
-    await expectSeen(charged)
-    await expectSeen(cashier.getByText(`需支付 ${tavikText} Tavik`, { exact: false }))
-    const pay = cashier.getByRole('button', { name: `立即支付 ${tavikText} Tavik` })
-    await expectSeen(pay)
-    await pay.tap()
-    await waitForToast(page, '支付成功')
-
-    await waitForRoute(page, 'addons/mall/orders', 8_000)
-    await waitForTitle(page, '我的订单')
-    const mine = topPage(page).locator('.order-card').first()
-    await expectSeenInView(mine.getByText('待发货'))
-    const orderNo = /订单号:\s*(\S+)/.exec(await mine.innerText())![1]!
-    expect(fenOf(await mine.getByText(/实付金额/).innerText())).toBe(payFen)
-    await expectSeen(mine.getByText(/实付金额/))
 
     // what left the balance
-    await topPage(page).getByRole('button', { name: '首页' }).tap()
-    await waitForTitle(page, 'Lindora')
-    await tapTab(page, 'pages/user/home')
+    await centreFromRelaunch(page)
     expect(await readWallet(page, `商城消费 -${tavikText}`)).toBe(before - tavik)
 
     // the seed resident runs 径山农家小铺: the shop readies the order for a courier
@@ -191,8 +144,8 @@ describe('the mall road', () => {
     await waitForTitle(page, '订单管理')
     const desk = topPage(page).locator('.order-desk__card', { hasText: orderNo })
     await expectSeenInView(desk.getByText(`订单号：${orderNo}`))
-    expect(await amountIn(desk.locator('.m-card__amount'))).toBe(payFen)
-    await confirmStep(page, desk, '货已备好', '确认商品已备好，通知骑手接单？', '已通知骑手')
+    expect(await seenAmount(desk.locator('.m-card__amount'))).toBe(payFen)
+    await confirmAction(page, desk, '货已备好', '确认商品已备好，通知骑手接单？', '已通知骑手')
     await expectSeenInView(desk.getByText('待接单'))
     await tapBack(page)
 
@@ -202,9 +155,9 @@ describe('the mall road', () => {
     const task = topPage(page).locator('.courier-card', { hasText: orderNo })
     await expectSeenInView(task.getByText('浙江省 杭州市 余杭区 径山镇 双溪村8号'))
     expect(await task.innerText()).toContain(`配送费\n¥${(feeFen / 100).toFixed(2)}`)
-    await confirmStep(page, task, '开始配送', '确定开始配送该订单吗？', '开始配送成功')
+    await confirmAction(page, task, '开始配送', '确定开始配送该订单吗？', '开始配送成功')
     await expectSeenInView(task.getByText('配送中'))
-    await confirmStep(page, task, '确认送达', '确定该订单已送达吗？', '送达成功')
+    await confirmAction(page, task, '确认送达', '确定该订单已送达吗？', '送达成功')
     await task.waitFor({ state: 'detached' })
     await tapBack(page)
 
@@ -213,7 +166,7 @@ describe('the mall road', () => {
     await waitForTitle(page, '我的订单')
     const received = topPage(page).locator('.order-card', { hasText: orderNo })
     await expectSeenInView(received.getByText('已送达'))
-    await confirmStep(page, received, '确认收货', '确定已收到商品吗?', '已确认收货')
+    await confirmAction(page, received, '确认收货', '确定已收到商品吗?', '已确认收货')
     await expectSeenInView(received.getByText('已完成'))
     expect(fenOf(await received.getByText(/实付金额/).innerText())).toBe(payFen)
   }, 180_000)
