@@ -362,6 +362,11 @@ export async function waitForTitle(page: Page, title: string, timeout = 5_000): 
   await expect.poll(() => navTitle(page).textContent(), { timeout }).toBe(title)
 }
 
+/** The review approves a user's real-name verification (a stand-in for the operator's review). */
+export function approveVerification(userId: number): Promise<unknown> {
+  return testRoute('POST', 'realname/approve', { user_id: userId })
+}
+
 /** Reviews a user's courier application: 1 approves, 2 rejects. */
 export function reviewCourierApplication(userId: number, status: number): Promise<unknown> {
   return testRoute('POST', 'courier/review', { user_id: userId, status })
