@@ -43,8 +43,11 @@ describe('mall cart', () => {
     await order.getByRole('button', { name: '提交订单' }).tap()
 
     await waitForTitle(page, '收银台')
-    const asked = (await topPage(page).locator('.cashier__amount-value').innerText()).replace('¥', '')
-    expect(Number(asked)).toBe(Number(total))
+    // the balance is the default in a browser: the cashier asks the total in Tavik (× 100)
+    const value = topPage(page).locator('.cashier__amount-value')
+    await expect.poll(() => value.innerText()).toMatch(/Tavik$/)
+    const asked = (await value.innerText()).replace(/[,Tavik]/g, '')
+    expect(Number(asked)).toBe(Math.round(Number(total) * 100))
     const [created] = await recordedRequests('addons/mall/mall/orderCreate')
     const [removed] = await recordedRequests('addons/mall/mall/deleteCart')
     expect(removed.body).toEqual({ cart_ids: (created.body as { cart_ids: string }).cart_ids })

@@ -8,6 +8,7 @@ import {
   recordedRequests,
   reviewCourierApplication,
   tapModalButton,
+  toast,
   topPage,
   waitForRequest,
   waitForRoute,
@@ -27,29 +28,36 @@ async function uploadPhoto(page: Page, label: string) {
   await waitForToast(page, '上传成功')
 }
 
+/** Picks 径山镇, types the contact and card number and uploads both photos; submit stays off until the second one. */
+async function fillApplication(page: Page) {
+  const form = topPage(page)
+  const submit = form.getByRole('button', { name: '提交申请' })
+  await submit.waitFor()
+
+  await form.locator('.w-region-picker__location').tap()
+  const dialog = page.getByRole('dialog', { name: '选择地区' })
+  for (const name of ['浙江省', '杭州市', '余杭区']) {
+    await dialog.locator('.w-region-picker__chip', { hasText: name }).tap()
+    await dialog.locator('.w-region-picker__crumb', { hasText: name }).waitFor()
+  }
+  await dialog.locator('.w-region-picker__chip', { hasText: '径山镇' }).tap()
+  await dialog.waitFor({ state: 'hidden' })
+
+  await form.getByPlaceholder('请输入联系人姓名').fill('赵强')
+  await form.getByPlaceholder('请输入联系电话').fill('13712345678')
+  await form.getByPlaceholder('请输入身份证号').fill('330110199001011234')
+  await uploadPhoto(page, '身份证正面')
+  expect(await submit.isDisabled()).toBe(true)
+  await uploadPhoto(page, '身份证反面')
+  return submit
+}
+
 describe('courier', () => {
   it('applies with photos and a town, waits for review, then opens the delivery service once approved', async () => {
     const { page } = await openApp('/mobile/addons/mall/courier-apply', { user: 'unverified' })
     await waitForTitle(page, '快递员申请')
     const form = topPage(page)
-    const submit = form.getByRole('button', { name: '提交申请' })
-    await submit.waitFor()
-
-    await form.locator('.w-region-picker__location').tap()
-    const dialog = page.getByRole('dialog', { name: '选择地区' })
-    for (const name of ['浙江省', '杭州市', '余杭区']) {
-      await dialog.locator('.w-region-picker__chip', { hasText: name }).tap()
-      await dialog.locator('.w-region-picker__crumb', { hasText: name }).waitFor()
-    }
-    await dialog.locator('.w-region-picker__chip', { hasText: '径山镇' }).tap()
-    await dialog.waitFor({ state: 'hidden' })
-
-    await form.getByPlaceholder('请输入联系人姓名').fill('赵强')
-    await form.getByPlaceholder('请输入联系电话').fill('13712345678')
-    await form.getByPlaceholder('请输入身份证号').fill('330110199001011234')
-    await uploadPhoto(page, '身份证正面')
-    expect(await submit.isDisabled()).toBe(true)
-    await uploadPhoto(page, '身份证反面')
+    const submit = await fillApplication(page)
 
     await submit.tap()
     await waitForToast(page, '申请提交成功')
@@ -67,6 +75,20 @@ describe('courier', () => {
     await waitForTitle(page, '配送服务')
     const list = await waitForRequest('addons/mall/mall/courierOrders')
     expect(list.query).toEqual({ status: 'pending', page: '1', page_size: '10' })
+  })
+
+  it('keeps the form as typed when the application is refused, and says why', async () => {
+    const { page } = await openApp('/mobile/addons/mall/courier-apply', { user: 'unverified' })
+    await waitForTitle(page, '快递员申请')
+    const submit = await fillApplication(page)
+    await overrideNext('addons/mall/mall/courierApply', { body: { code: 1, msg: '该区域暂未开放快递员申请', data: null } })
+    await submit.tap()
+    await waitForToast(page, '该区域暂未开放快递员申请')
+    await expect.poll(() => submit.isDisabled()).toBe(false)
+    expect(await toast(page, '申请提交成功').count()).toBe(0)
+    expect(await topPage(page).getByPlaceholder('请输入联系人姓名').inputValue()).toBe('赵强')
+    await page.waitForTimeout(1700) // no review view comes back
+    expect(await topPage(page).getByText('申请审核中').count()).toBe(0)
   })
 
   it('starts a deposit delivery in place and confirms it delivered', async () => {

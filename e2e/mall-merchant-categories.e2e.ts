@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { clearRequests, expectSeen, openApp, overrideNext, recordedRequests, tapPopupOption, topPage, waitForRequest, waitForTitle, waitForToast } from './harness'
+import { clearRequests, expectSeen, modal, openApp, overrideNext, recordedRequests, tapModalButton, tapPopupOption, toast, topPage, waitForRequest, waitForTitle, waitForToast } from './harness'
 
 const rows = (page: Page) => topPage(page).getByTestId('category-row')
 
@@ -39,6 +39,19 @@ describe('mall categories and statistics', () => {
     const saved = await waitForRequest({ path: 'addons/mall/mall/categorySort', method: 'POST' })
     expect(saved.body).toEqual({ categories: [701, 703, 702, 704, 705].map((id, sort) => ({ id, sort })) })
     expect(await rows(page).nth(1).innerText()).toContain('绿茶')
+  })
+
+  it('shows the server\'s reason when it refuses a deletion, and keeps the category', async () => {
+    const { page } = await openApp('/mobile/addons/mall/m_category', { user: 'verified' })
+    await expect.poll(() => rows(page).count()).toBe(5)
+    await overrideNext('addons/mall/mall/categoryDelete', { body: { code: 5600, msg: '该分类下还有商品，不能删除', data: null } })
+    await rows(page).first().getByRole('button', { name: '删除' }).tap()
+    await modal(page, '确定要删除该分类吗？').waitFor()
+    await tapModalButton(page, '确定')
+    await waitForToast(page, '该分类下还有商品，不能删除')
+    await page.waitForTimeout(500)
+    expect(await toast(page, '删除失败，请重试').count()).toBe(0)
+    expect(await rows(page).count()).toBe(5)
   })
 
   it('loads the week on 本周 and keeps only the latest tap\'s figures', async () => {

@@ -60,4 +60,15 @@ describe('mall goods management', () => {
     expect(sent.at(-1)?.body).toEqual({ id: '601', status: 1, sku_list: [{ id: 6011, price: 29.9, stock: 80 }, { id: 6012, price: 52.5, stock: 40 }] })
     await waitForRoute(page, 'addons/mall/m_goods', 4000)
   })
+
+  it('shows no variant pictures in the editor, even where the goods carries them', async () => {
+    const goods = { id: 601, name: '径山红富士', price: '29.90', stock: 120, status: 1, has_sku: '1', category_id: 1, skuList: [{ id: 6011, spec_name: '5斤装', spec_value: ['5斤'], price: '29.90', stock: 80, image: '/uploads/mall/office-apple.svg' }] }
+    await overrideNext('addons/mall/mall/merchantGoods', { body: { code: 0, msg: '', data: { list: [goods] } } })
+    const { page } = await openApp('/mobile/addons/mall/m_goods_edit?id=601', { user: 'verified' })
+    const editor = topPage(page)
+    // has_sku "1" reads as several variants, as the list's tag reads it
+    await editor.getByText('多规格商品').waitFor()
+    await editor.getByText('5斤装').waitFor()
+    expect(await editor.locator('.sku-editor__sku img').count()).toBe(0)
+  })
 })

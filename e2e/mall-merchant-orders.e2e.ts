@@ -39,6 +39,43 @@ describe('mall merchant orders', () => {
     expect(await waiting.isDisabled()).toBe(true)
   })
 
+  it('keeps the question of a double-tapped "确认发货" until 确定 is tapped', async () => {
+    const page = await openDesk()
+    const order = card(page, 'M20270100504')
+    await clearRequests()
+    await order.getByRole('button', { name: '确认发货' }).tap()
+    // the second tap of a quick double tap lands where 确定 appears, while the dialog opens
+    const question = modal(page, '确认开始配送商品？')
+    await question.getByRole('button', { name: '确定' }).tap({ force: true })
+    await page.waitForTimeout(400)
+    await expectSeen(question.first())
+    expect(await recordedRequests('addons/mall/mall/merchantShip')).toEqual([])
+    await tapModalButton(page, '确定')
+    await waitForToast(page, '发货成功')
+    expect(await recordedRequests('addons/mall/mall/merchantShip')).toHaveLength(1)
+  })
+
+  it('ends the list without a line after the last page', async () => {
+    const page = await openDesk()
+    const list = topPage(page)
+    await list.getByText('上拉显示更多').scrollIntoViewIfNeeded()
+    await card(page, 'M20270100512').waitFor()
+    expect((await recordedRequests('addons/mall/mall/merchantOrders')).map((r) => r.query.page)).toEqual(['1', '2'])
+    await card(page, 'M20270100512').scrollIntoViewIfNeeded()
+    expect(await list.getByText(/没有更多数据了|上拉显示更多|正在加载/).count()).toBe(0)
+  })
+
+  it('offers a retry when the status tabs fail, which brings the tabs and the orders', async () => {
+    await overrideNext('addons/mall/mall/statusList', { body: { code: 5000, msg: '服务繁忙', data: null } })
+    const { page } = await openApp('/mobile/addons/mall/m_orders', { user: 'verified' })
+    await waitForTitle(page, '订单管理')
+    await expectSeen(topPage(page).getByText('暂无订单'))
+    expect(await recordedRequests('addons/mall/mall/merchantOrders')).toEqual([])
+    await topPage(page).getByRole('button', { name: '加载失败，点击重试' }).tap()
+    await card(page, 'M20270100501').waitFor()
+    await expectSeen(topPage(page).getByRole('tab', { name: '全部' }))
+  })
+
   it('leaves the card as it was when the answer carries code 1234', async () => {
     const page = await openDesk()
     const order = card(page, 'M20270100503')

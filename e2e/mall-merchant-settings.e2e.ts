@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { openPushedOver } from './backOffice'
 import { expectSeen, modal, openApp, overrideNext, pickBusinessHours, recordedRequests, tapModalButton, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 // A 1×1 picture.
@@ -30,14 +31,7 @@ describe('mall shop settings', () => {
   })
 
   it('saves overnight hours and a new banner, then goes back after 1.5 s', async () => {
-    const { page } = await openApp('/mobile/pages/index/index', { user: 'verified' })
-    // reach the settings as a push over the home page, as the browser's forward button does
-    await page.evaluate(() => {
-      history.pushState({ lindora: 2 }, '', '/mobile/addons/mall/m_merchant')
-      history.back()
-    })
-    await waitForRoute(page, 'pages/index/index')
-    await page.goForward()
+    const page = await openPushedOver('pages/index/index', 'addons/mall/m_merchant', 'verified')
     await waitForTitle(page, '商家中心')
     await topPage(page).getByText('径山农家小铺').waitFor()
     await pickHours(page, '22:00', '06:00')
@@ -71,6 +65,22 @@ describe('mall shop settings', () => {
     await retry.tap()
     await topPage(page).getByText('径山农家小铺').waitFor()
     expect(await topPage(page).getByRole('button', { name: '保存' }).isDisabled()).toBe(false)
+  })
+
+  it('lets a shop without settings yet fill in the empty form and save it', async () => {
+    await overrideNext('addons/mall/mall/myMerchant', { body: { code: 0, msg: '', data: null } })
+    const { page } = await openApp('/mobile/addons/mall/m_merchant', { user: 'verified' })
+    await waitForTitle(page, '商家中心')
+    const form = topPage(page)
+    await form.getByPlaceholder('请输入联系人姓名').fill('王芳')
+    await form.getByPlaceholder('请输入联系电话').fill('13800000000')
+    await form.getByPlaceholder('请输入店铺详细地址').fill('径山镇径山村1号')
+    await sw(page, '支持自提').tap()
+    expect(await form.getByRole('button', { name: '重新加载' }).count()).toBe(0)
+    await form.getByRole('button', { name: '保存' }).tap()
+    await waitForToast(page, '保存成功')
+    const saved = await waitForRequest({ path: 'addons/mall/mall/updateMyMerchant', method: 'POST' })
+    expect(saved.body).toMatchObject({ contact_name: '王芳', contact_phone: '13800000000', address: '径山镇径山村1号', self_pickup: 1, banner: [] })
   })
 
   it('asks before removing a banner', async () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { modal, openApp, overrideNext, pickBusinessHours, recordedRequests, tapModalButton, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { openPushedOver } from './backOffice'
+import { expectSeen, modal, openApp, overrideNext, pickBusinessHours, recordedRequests, tapModalButton, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 // A 1×1 picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -9,14 +10,7 @@ const pickHours = (page: Page, start: string, end: string) => pickBusinessHours(
 
 describe('takeaway back office', () => {
   it('saves overnight hours with a new logo, and a double tap on 保存 returns one page', async () => {
-    const { page } = await openApp('/mobile/addons/takeaway/index', { user: 'verified' })
-    await waitForTitle(page, '外卖')
-    await page.evaluate(() => {
-      history.pushState({ lindora: 2 }, '', '/mobile/addons/takeaway/m_merchant')
-      history.back()
-    })
-    await waitForRoute(page, 'addons/takeaway/index')
-    await page.goForward()
+    const page = await openPushedOver('addons/takeaway/index', 'addons/takeaway/m_merchant', 'verified')
     await waitForTitle(page, '商家中心')
     await topPage(page).getByText('老街牛肉面').waitFor()
     await topPage(page).getByText('快餐简餐').waitFor()
@@ -44,6 +38,27 @@ describe('takeaway back office', () => {
     expect(await topPage(page).getAttribute('data-route')).toBe('addons/takeaway/index')
   })
 
+  it('shows 上拉显示更多 under a full page, never an idle 加载中..., loads the next page under the overlay and ends with no line', async () => {
+    const fullPage = Array.from({ length: 20 }, (_, i) => ({ id: 900 + i, goods_name: `试吃面${i + 1}`, goods_price: '10.00', goods_image: '', stock: 5, status: 1, has_sku: 0 }))
+    await overrideNext('addons/takeaway/takeaway/myGoods', { body: { code: 0, msg: '', data: { list: fullPage } } })
+    const lastPage = [{ id: 990, goods_name: '试吃饭', goods_price: '12.00', goods_image: '', stock: 5, status: 1, has_sku: 0 }]
+    await overrideNext('addons/takeaway/takeaway/myGoods', { body: { code: 0, msg: '', data: { list: lastPage } }, delayMs: 2500 })
+    const { page } = await openApp('/mobile/addons/takeaway/m_goods', { user: 'verified' })
+    await waitForTitle(page, '商品管理')
+    const list = topPage(page)
+    await list.getByTestId('goods-card').filter({ hasText: '试吃面1' }).first().waitFor()
+    expect(await list.getByText('加载中...').count()).toBe(0)
+    const more = list.getByText('上拉显示更多')
+    await more.scrollIntoViewIfNeeded()
+    const next = await waitForRequest((request) => request.path === 'addons/takeaway/takeaway/myGoods' && request.query.page === '2')
+    expect(next.query).toEqual({ page: '2', limit: '20', keyword: '', status: '' })
+    await list.locator('.w-loading').waitFor({ timeout: 3_000 })
+    await expectSeen(list.locator('.w-loading'), { text: false })
+    await list.getByText('试吃饭').waitFor()
+    await list.locator('.w-loading').waitFor({ state: 'detached' })
+    expect(await list.getByText(/没有更多数据了|上拉显示更多|正在加载|加载中/).count()).toBe(0)
+  })
+
   it('checks each variant price, and keeps the editor open on a refused save', async () => {
     const { page } = await openApp('/mobile/addons/takeaway/m_goods', { user: 'verified' })
     await waitForTitle(page, '商品管理')
@@ -54,6 +69,7 @@ describe('takeaway back office', () => {
     const editor = topPage(page)
     await editor.getByText('多规格商品').waitFor()
     await editor.getByText('招牌面').waitFor()
+    expect(await editor.locator('.sku-editor__sku img').count()).toBe(1)
     const secondPrice = editor.getByLabel('第2个规格的价格')
     await expect.poll(() => secondPrice.inputValue()).toBe('20.00')
     await secondPrice.fill('0')

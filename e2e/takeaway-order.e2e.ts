@@ -51,9 +51,8 @@ describe('takeaway order confirmation', () => {
     const [created] = await recordedRequests(CREATE)
     expect(String((created.body as { cart_ids: string }).cart_ids).split(',')).toHaveLength(2)
     const cashier = topPage(page)
-    // the cashier writes its amounts without trailing zeros
-    await expect.poll(() => cashier.locator('.cashier__amount-value').innerText()).toBe('¥21')
-    await cashier.getByRole('button', { name: /Tavik支付/ }).tap()
+    // a browser cannot run the outside channels: the balance is the default, at the cart's ¥21 × 100
+    await expect.poll(() => cashier.getByRole('button', { name: /Tavik支付/ }).getAttribute('aria-pressed')).toBe('true')
     await expect.poll(() => cashier.locator('.cashier__amount-value').innerText()).toBe('2,100Tavik')
     await cashier.locator('.cashier__pay').tap()
     await waitForToast(page, '支付成功')

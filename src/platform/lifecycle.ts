@@ -15,7 +15,8 @@ export interface PageContext {
   stopRefresh: () => void
   /** set by the host: starts it as if pulled */
   startRefresh: () => void
-  fire(hook: PageHook, ...args: unknown[]): void
+  /** runs the page's callbacks of a hook; resolves false when one of them failed */
+  fire(hook: PageHook, ...args: unknown[]): Promise<boolean>
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -38,14 +39,20 @@ export function createPageContext(entry: PageEntry): PageContext {
     stopRefresh: () => {},
     startRefresh: () => {},
     fire(hook, ...args) {
+      const outcomes: Promise<boolean>[] = []
+      const failed = (error: unknown) => {
+        console.error(`page ${hook} failed:`, error)
+        return false
+      }
       for (const callback of [...ctx.hooks[hook]]) {
         try {
           const result = callback(...args)
-          if (result instanceof Promise) result.catch((error) => console.error(`page ${hook} failed:`, error))
+          if (result instanceof Promise) outcomes.push(result.then(() => true, failed))
         } catch (error) {
-          console.error(`page ${hook} failed:`, error)
+          outcomes.push(Promise.resolve(failed(error)))
         }
       }
+      return Promise.all(outcomes).then((all) => all.every(Boolean))
     },
   }
   contexts.set(entry.id, ctx)

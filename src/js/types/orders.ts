@@ -279,10 +279,13 @@ export interface CourierLine {
   quantity: number
 }
 
+/** A line's quantity: only a missing one counts 1; a 0 stays 0. */
+const courierQuantityOf = (quantity: unknown) => (quantity === undefined || quantity === null || quantity === '' ? 1 : Number(quantity) || 0)
+
 /** The task's lines: mall `orderItems`, takeaway `goods_list`, group one line of its goods. */
 export function courierLines(module: CourierModule, order: CourierOrder): CourierLine[] {
-  const read = (line: RawOrderLine) => ({ goods_name: line.goods_name || '', quantity: Number(line.quantity) || 1 })
-  if (module === 'group') return [{ goods_name: order.product_title || '团购商品', quantity: Number(order.quantity) || 1 }]
+  const read = (line: RawOrderLine) => ({ goods_name: line.goods_name || '', quantity: courierQuantityOf(line.quantity) })
+  if (module === 'group') return [{ goods_name: order.product_title || '团购商品', quantity: courierQuantityOf(order.quantity) }]
   const list = module === 'mall' ? order.orderItems : order.goods_list
   return Array.isArray(list) ? list.map(read) : []
 }

@@ -35,7 +35,22 @@ const earlyProbe = defineComponent({
   },
 })
 
-let pageUnderTest = probe
+// A page that answers a pull-down as `onPull` says; none registers no handler.
+let onPull: (() => Promise<void>) | null = null
+const pullProbe = defineComponent({
+  setup() {
+    if (onPull) {
+      const reload = onPull
+      lifecycle.onPullDownRefresh(async () => {
+        await reload()
+        lifecycle.stopPullDownRefresh()
+      })
+    }
+    return () => h('p', 'list')
+  },
+})
+
+let pageUnderTest: ReturnType<typeof defineComponent> = probe
 
 vi.mock('@/js/config/registry', () => ({
   eagerPage: () => pageUnderTest,
@@ -58,6 +73,7 @@ const App = defineComponent({
 
 beforeEach(() => {
   pageUnderTest = probe
+  onPull = null
   log.length = 0
   resetNavForTests()
   window.history.replaceState(null, '', '/mobile/pages/index/index?name=home')
@@ -135,5 +151,49 @@ describe('a page whose first show starts with it', () => {
     await nav.back()
     await flushPromises()
     expect(log.filter((line) => line.startsWith('show home'))).toEqual(['show home, rendered: false', 'show home, rendered: true'])
+  })
+})
+
+describe('pull-down refresh', () => {
+  // as a drag past the indicator's height does (the drag itself is walked end to end)
+  async function pull() {
+    lifecycle.startPullDownRefresh()
+    await flushPromises()
+    await nextTick()
+  }
+  const spinning = () => wrapper!.find('.van-pull-refresh__loading').exists()
+
+  async function openList() {
+    // jsdom scrolls nothing
+    Element.prototype.scrollTo ??= () => {}
+    pageUnderTest = pullProbe
+    wrapper = mount(App, { attachTo: document.body })
+    await flushPromises()
+    await nav.push('/pages/fenlei/list')
+    // the pull control is loaded on demand
+    await vi.waitFor(() => expect(wrapper!.find('.van-pull-refresh__track').exists()).toBe(true))
+  }
+
+  it('ends the indicator when the page has reloaded, not before', async () => {
+    let finish!: () => void
+    onPull = () => new Promise<void>((resolve) => (finish = resolve))
+    await openList()
+    await pull()
+    expect(spinning()).toBe(true)
+    finish()
+    await flushPromises()
+    await nextTick()
+    expect(spinning()).toBe(false)
+  })
+
+  it.each([
+    ['no page handles the pull', null],
+    ['the page\'s reload fails', () => Promise.reject(new Error('offline'))],
+  ])('ends the indicator at once when %s', async (_case, reload) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    onPull = reload
+    await openList()
+    await pull()
+    expect(spinning()).toBe(false)
   })
 })

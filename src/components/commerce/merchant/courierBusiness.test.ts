@@ -41,4 +41,10 @@ describe('courier businesses', () => {
     expect([courierGoodsSummary(group), courierQuantity(group)]).toEqual(['团购商品 x1', 1])
     expect(courierGoodsSummary(courierLines('takeaway', task({})))).toBe('-')
   })
+
+  it('counts a line without a quantity as 1 and a line of 0 as 0', () => {
+    const lines = courierLines('takeaway', task({ goods_list: [{ goods_name: 'A' }, { goods_name: 'B', quantity: 0 }, { goods_name: 'C', quantity: '2' as unknown as number }] }))
+    expect(courierQuantity(lines)).toBe(3)
+    expect(courierGoodsSummary(lines)).toBe('A x1、B x0 等3件')
+  })
 })

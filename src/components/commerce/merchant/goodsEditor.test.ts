@@ -20,9 +20,12 @@ describe('goods editor checks', () => {
 
   it.each([
     ['', '1', '请输入价格'],
+    ['abc', '1', '请输入价格'],
+    ['-1', '1', '请输入价格'],
     ['0', '', '请输入库存'],
     ['0', '-1', '请输入库存'],
     ['0', '0', null],
+    ['12.5', '7', null],
   ])('a single goods with price %j and stock %j gives %j', (price, stock, expected) => {
     expect(editorCheck(form(price, stock), [], false)).toBe(expected)
   })
@@ -38,6 +41,17 @@ describe('goods editor record', () => {
       status: 1,
       sku_data: [{ id: 1, spec_name: '', spec_value: [], price: 3.5, stock: 2, sku_code: 'C1', image: 'a.png' }],
     })
+  })
+
+  it.each([
+    ['shown', 0, 0],
+    ['shown', '12', '12'],
+    ['empty', 0, ''],
+    ['empty', '0.00', ''],
+    ['empty', '12', '12'],
+  ] as const)('opens a stored price where 0 is %s: %j as %j, for the goods and each variant', (zeroPrice, stored, shown) => {
+    expect(editorForm({ goods_price: stored }, zeroPrice).price).toBe(shown)
+    expect(skuRows({ skuList: [{ id: 1, price: stored }] }, zeroPrice)[0]?.price).toBe(shown)
   })
 
   it('fills the form with its fallbacks', () => {

@@ -28,11 +28,13 @@ export interface GoodsEditorConfig {
   categoryName: (categoryId: unknown) => Promise<string | null>
   /** whether the goods has several variants */
   hasSku: (value: unknown) => boolean
+  /** a stored price of 0 opens as the number, or as an empty field to be typed again */
+  zeroPrice: 'shown' | 'empty'
   /** 'sku_list': id, price, stock (mall); 'sku_data': every field as loaded (takeaway) */
   saveKey: 'sku_list' | 'sku_data'
   save: (payload: Record<string, unknown>) => Promise<unknown>
-  /** a picture cleaner for the SKU pictures */
-  cleanPicture?: (url: string) => string
+  /** each variant's picture is shown, through this cleaner; without it no picture shows */
+  skuPicture?: (url: string) => string
   /** the full-screen loading widget while the goods loads */
   overlay: boolean
 }
@@ -40,28 +42,32 @@ export interface GoodsEditorConfig {
 const present = (value: unknown) => value !== undefined && value !== null && value !== ''
 const textOf = (value: unknown) => (present(value) ? String(value) : '')
 
-/** Mall: `has_sku` read as true; takeaway: anything but 0, "" or nothing. */
-export const hasSkuTruthy = (value: unknown) => !!value && value !== '0'
-export const hasSkuNotZero = (value: unknown) => value !== 0 && value !== '' && value !== undefined && value !== null && value !== '0'
+type ZeroPrice = GoodsEditorConfig['zeroPrice']
 
-export function editorForm(record: Record<string, unknown>): EditorForm {
+/** A loaded price as the form holds it: "" when absent, or when 0 opens empty. */
+function loadedPrice(value: unknown, zeroPrice: ZeroPrice): unknown {
+  if (!present(value)) return ''
+  return zeroPrice === 'empty' && Number(value) === 0 ? '' : value
+}
+
+export function editorForm(record: Record<string, unknown>, zeroPrice: ZeroPrice = 'shown'): EditorForm {
   return {
     name: textOf(record.name) || textOf(record.goods_name),
     category_id: present(record.category_id) ? record.category_id : '',
-    price: present(record.price) ? record.price : present(record.goods_price) ? record.goods_price : '',
+    price: loadedPrice(present(record.price) ? record.price : record.goods_price, zeroPrice),
     stock: record.stock ?? 0,
     status: present(record.status) ? Number(record.status) : 1,
     has_sku: record.has_sku ?? 0,
   }
 }
 
-export function skuRows(record: Record<string, unknown>): SkuRow[] {
+export function skuRows(record: Record<string, unknown>, zeroPrice: ZeroPrice = 'shown'): SkuRow[] {
   const list = Array.isArray(record.skuList) ? (record.skuList as Record<string, unknown>[]) : []
   return list.map((sku) => ({
     id: sku.id,
     spec_name: textOf(sku.spec_name),
     spec_value: Array.isArray(sku.spec_value) ? (sku.spec_value as unknown[]).map(String) : [],
-    price: present(sku.price) ? sku.price : '',
+    price: loadedPrice(sku.price, zeroPrice),
     stock: sku.stock ?? 0,
     sku_code: textOf(sku.sku_code),
     image: textOf(sku.image),
@@ -75,6 +81,13 @@ function badStock(stock: unknown): boolean {
   return Number.isNaN(whole) || whole < 0
 }
 
+/** A single goods' price: empty, unreadable ("abc", which would go out as 0) or below 0 is refused; "0" passes. */
+function badPrice(price: unknown): boolean {
+  if (!present(price)) return true
+  const amount = parseFloat(String(price))
+  return Number.isNaN(amount) || amount < 0
+}
+
 /** The first failing check's toast, in the page's order; null when the save may go. */
 export function editorCheck(form: EditorForm, rows: readonly SkuRow[], withSku: boolean): string | null {
   if (withSku) {
@@ -86,7 +99,7 @@ export function editorCheck(form: EditorForm, rows: readonly SkuRow[], withSku: 
     }
     return null
   }
-  if (!present(form.price)) return '请输入价格'
+  if (badPrice(form.price)) return '请输入价格'
   if (badStock(form.stock)) return '请输入库存'
   return null
 }
@@ -94,7 +107,7 @@ export function editorCheck(form: EditorForm, rows: readonly SkuRow[], withSku: 
 export function editorPayload(id: string, form: EditorForm, rows: readonly SkuRow[], withSku: boolean, saveKey: GoodsEditorConfig['saveKey']): Record<string, unknown> {
   const payload: Record<string, unknown> = { id, status: form.status }
   if (!withSku) {
-    payload.goods_price = parseFloat(String(form.price)) || 0
+    payload.goods_price = parseFloat(String(form.price))
     payload.stock = parseInt(String(form.stock), 10)
     return payload
   }

@@ -29,7 +29,13 @@ export interface GoodsListConfig {
   editorPath: (id: unknown) => string
   /** the merchant web console's tip bar */
   tip?: string
-  indicator: 'loadMore' | 'overlay'
+  /** a clear mark in the search box while it holds a keyword */
+  clearButton: boolean
+  /** under the list while more pages may follow: the load-more line, or a "加载中..." row */
+  indicator: 'loadMore' | 'spinnerRow'
+  /** the full-screen loading widget: never, during full loads (not a next page or a search), or during every load */
+  overlay: 'none' | 'fullLoads' | 'everyLoad'
+  /** reload page 1 on every show while page 1 is the last page asked for */
   reloadOnShow: boolean
   emptyText: string
   /** a floating "+" that opens the editor to add goods (group buying) */

@@ -14,8 +14,12 @@ vi.mock('@/platform/feedback', () => ({
 }))
 vi.mock('@/js/api/mall', () => ({ MallApi: {} }))
 
+const { markHandedOn } = await import('@/js/utils/request/answer')
 const { MALL_ORDER_ACTIONS } = await import('./mallOrderActions')
 const { cancelTextByPayment, cancelTextByStatus, runOrderAction, visibleActions } = await import('./orderActions')
+
+// an envelope of a code the request client hands on unread, marked as it marks them
+const handedOn = (body: object) => (markHandedOn(body), body)
 
 function order(fields: Partial<MallOrder>): MallOrder {
   return { id: 9, order_no: 'M9', order_status: 1, delivery_mode: 'express', pay_status: 1, total_amount: 10, pay_amount: 10, ...fields }
@@ -91,15 +95,18 @@ describe('runOrderAction', () => {
   })
 
   it.each([
-    ['a handed-on envelope with its msg', async () => ({ code: 1234, msg: '订单状态已变化' }), '订单状态已变化'],
-    ['a handed-on envelope without msg', async () => ({ code: 1234 }), '发货失败'],
-    ['a rejection', async () => Promise.reject({ code: 5000, msg: 'x' }), '发货失败'],
-  ])('counts %s as a failure and leaves the card', async (_what, answer, text) => {
-    const row = { ...MALL_ORDER_ACTIONS.find((r) => r.key === 'ship')!, call: vi.fn(answer) }
+    ['a handed-on envelope with its msg', async () => handedOn({ code: 1234, msg: '订单状态已变化' }), '发货失败', ['订单状态已变化']],
+    ['a handed-on envelope without msg', async () => handedOn({ code: 1234 }), '发货失败', ['发货失败']],
+    ['a rejection the client has toasted', async () => Promise.reject({ code: 5000, msg: 'x' }), '发货失败', ['发货失败']],
+    ['the end of the login', async () => Promise.reject({ code: 8100, msg: '登录已失效' }), '发货失败', []],
+    ['a rejection where failures are the client\'s', async () => Promise.reject({ code: 5000, msg: 'x' }), null, []],
+    ['a handed-on envelope where failures are the client\'s', async () => handedOn({ code: 1, msg: '订单已取消' }), null, ['订单已取消']],
+  ])('counts %s as a failure, leaves the card and says what the client did not', async (_what, answer, fallback, toasts) => {
+    const row = { ...MALL_ORDER_ACTIONS.find((r) => r.key === 'ship')!, call: vi.fn(answer), fallback }
     const h = hooks()
     expect(await runOrderAction(row, order({}), h)).toBe('failed')
     expect(h.patch).not.toHaveBeenCalled()
-    expect(feedback.toasts).toEqual([text])
+    expect(feedback.toasts).toEqual(toasts)
   })
 
   it('does nothing when the modal is cancelled', async () => {

@@ -2,8 +2,9 @@
 // shows, what it asks, what it calls and what the card becomes afterwards.
 // One runner plays any row, so the three back offices differ by table only.
 import type { CommerceOrder } from '@/js/types/orders'
+import { readAnswer } from '@/js/utils/request/answer'
 import { hideLoading, modal, showLoading, toast } from '@/platform/feedback'
-import { ActionRefused, failureText, succeeded } from './outcome'
+import { sayFailure } from './sayFailure'
 
 /** Status, delivery mode and payment that a row needs; statuses and `pay_status` compare strictly as numbers. */
 export interface ActionCondition {
@@ -41,7 +42,7 @@ export interface OrderActionRow<O extends ActionTarget = CommerceOrder> {
   /** set on the card after a success; or 'reload' for the whole list */
   after?: ((order: O) => Partial<O>) | 'reload'
   toast?: string
-  /** the failure's text when it carries none; null leaves failures to the request client */
+  /** the page's text for a failure ("操作失败" when absent); null leaves failures to the request client */
   fallback?: string | null
 }
 
@@ -82,8 +83,9 @@ export interface RunnerHooks<O> {
 }
 
 /**
- * Plays one row for one order. An answer envelope with a code other than 0
- * is a failure: its `msg` shows, or the row's fallback, and the card stays.
+ * Plays one row for one order. Only a done answer changes the card; on a
+ * refusal the client handed on, its `msg` shows (else the row's text), on any
+ * other failure the row's text, and the card stays.
  */
 export async function runOrderAction<O extends ActionTarget>(row: OrderActionRow<O>, order: O, hooks: RunnerHooks<O>): Promise<ActionOutcome> {
   if (row.disabled || !row.call) return 'cancelled'
@@ -96,16 +98,13 @@ export async function runOrderAction<O extends ActionTarget>(row: OrderActionRow
     if (input) body[input.bodyKey] = answer.content ?? ''
   }
   if (row.loadingText) showLoading({ title: row.loadingText })
-  try {
-    await succeeded(row.call(body))
-  } catch (error) {
-    if (row.loadingText) hideLoading()
-    console.error(`${hooks.source} ${row.key} failed:`, error)
-    // the client says nothing of an envelope it hands on: its msg shows even where failures are left to the client
-    if (row.fallback !== null || error instanceof ActionRefused) toast(failureText(error, row.fallback ?? '操作失败'))
+  const answer = await readAnswer(row.call(body))
+  if (row.loadingText) hideLoading()
+  if (answer.kind !== 'done') {
+    console.error(`${hooks.source} ${row.key} failed:`, answer)
+    sayFailure(answer, row.fallback === undefined ? '操作失败' : row.fallback)
     return 'failed'
   }
-  if (row.loadingText) hideLoading()
   if (row.toast) toast({ title: row.toast, icon: 'success' })
   if (row.after === 'reload') hooks.reload()
   else if (row.after) hooks.patch(order, row.after(order))

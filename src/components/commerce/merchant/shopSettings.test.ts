@@ -46,6 +46,19 @@ describe('shop settings record', () => {
     expect(payload).not.toHaveProperty('merchant_name')
   })
 
+  it('sends loaded contacts back as loaded: a number stays a number, a missing one empty or, for the group, absent', () => {
+    const record = { contact_phone: 13800000000, address: '径山村1号', logo: 'l.png' } as unknown as MerchantSettings
+    const mall = fillForm(record, MALL)
+    expect(savePayload(mall.form, mall.switches, MALL)).toMatchObject({ contact_phone: 13800000000, contact_name: '', business_hours: '', logo: 'l.png' })
+    const group = { banner: 'none' as const, merchantFlagKey: 'express_enabled' as const, merchantFeeKey: 'express_delivery_fee' as const, absentStayAbsent: true as const }
+    const loaded = fillForm(record, group)
+    const sent = JSON.parse(JSON.stringify(savePayload(loaded.form, loaded.switches, group)))
+    expect(sent).toMatchObject({ contact_phone: 13800000000, address: '径山村1号' })
+    expect(sent).not.toHaveProperty('contact_name')
+    expect(sent).not.toHaveProperty('business_hours')
+    expect(settingsCheck(loaded.form, loaded.switches, { modeCheck: false })).toBe('请输入联系人')
+  })
+
   it('saves the group form under express_ keys without banners, and the takeaway banner as one text with its category', () => {
     const group = { banner: 'none' as const, merchantFlagKey: 'express_enabled' as const, merchantFeeKey: 'express_delivery_fee' as const }
     const loaded = fillForm({ express_enabled: 1, express_delivery_fee: '6' } as unknown as MerchantSettings, group)

@@ -22,6 +22,8 @@ export interface ShopSettingsConfig {
   loadCategories?: () => Promise<unknown>
   /** the full-screen loading widget while the record loads */
   overlay: boolean
+  /** the logo, contacts, address and hours that a record lacks stay absent (left out of the save) instead of empty texts */
+  absentStayAbsent?: true
 }
 
 export const MAX_BANNERS = 5
@@ -29,12 +31,13 @@ export const MAX_DESCRIPTION = 500
 
 export interface SettingsForm {
   merchant_name: string
-  logo: string
+  logo: string | undefined
   banners: string[]
-  contact_name: string
-  contact_phone: string
-  address: string
-  business_hours: string
+  // as loaded (a number stays a number) until typed in
+  contact_name: unknown
+  contact_phone: unknown
+  address: unknown
+  business_hours: string | undefined
   self_pickup: unknown
   fee: unknown
   merchant_delivery_time: string
@@ -68,22 +71,29 @@ export function emptyForm(): SettingsForm {
   }
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
+const absent = (value: unknown) => value === undefined || value === null
+const text = (value: unknown) => (typeof value === 'string' ? value : absent(value) ? '' : String(value))
 
-/** The form from a loaded record; flags count only as the number 1. */
-export function fillForm(record: Partial<MerchantSettings>, config: Pick<ShopSettingsConfig, 'banner' | 'merchantFlagKey' | 'merchantFeeKey'>): { form: SettingsForm; switches: SettingsSwitches } {
+/** The form from a loaded record; flags count only as the number 1, and values go back to the save as loaded. */
+export function fillForm(
+  record: Partial<MerchantSettings>,
+  config: Pick<ShopSettingsConfig, 'banner' | 'merchantFlagKey' | 'merchantFeeKey' | 'absentStayAbsent'>,
+): { form: SettingsForm; switches: SettingsSwitches } {
   let banners: string[] = []
   if (config.banner === 'list' && Array.isArray(record.banner)) banners = record.banner.filter((item): item is string => typeof item === 'string' && item !== '')
   if (config.banner === 'single' && record.merchant_banner) banners = [text(record.merchant_banner)]
+  const missing = config.absentStayAbsent ? undefined : ''
+  const loaded = (value: unknown) => (absent(value) ? missing : value)
+  const loadedText = (value: unknown) => (absent(value) ? missing : text(value))
   return {
     form: {
       merchant_name: text(record.merchant_name),
-      logo: text(record.logo),
+      logo: loadedText(record.logo),
       banners,
-      contact_name: text(record.contact_name),
-      contact_phone: text(record.contact_phone),
-      address: text(record.address),
-      business_hours: text(record.business_hours),
+      contact_name: loaded(record.contact_name),
+      contact_phone: loaded(record.contact_phone),
+      address: loaded(record.address),
+      business_hours: loadedText(record.business_hours),
       self_pickup: record.self_pickup ?? 0,
       fee: record[config.merchantFeeKey] ?? 0,
       merchant_delivery_time: text(record.merchant_delivery_time),

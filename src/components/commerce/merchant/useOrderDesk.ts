@@ -3,22 +3,25 @@
 import { ref, shallowRef } from 'vue'
 import { usePagedList, type PageAnswer } from '@/js/composables/usePagedList'
 import type { CommerceOrder, OrderStatusTab } from '@/js/types/orders'
+import { done, readAnswer } from '@/js/utils/request/answer'
 import { deskHasMore, deskOrders, deskQuery, deskTabs, type DeskConfig } from './deskConfig'
+import { useFullLoads } from './listLoads'
 import { runOrderAction, visibleActions, type OrderActionRow } from './orderActions'
-import { succeeded } from './outcome'
 
 export function useOrderDesk<O extends CommerceOrder>(config: DeskConfig<O>) {
   const tabs = ref<OrderStatusTab[]>([])
-  const tabsLoaded = ref(false)
+  /** the status list failed: the desks without a reload on show then ask for no orders */
+  const tabsFailed = ref(false)
   const filter = ref<string | number>('')
   const popupOrder = shallowRef<O | null>(null)
   const running = ref(false)
+  let tabsLoaded = false
   let pageAsked = 1
 
   const list = usePagedList<O>(
     async (page) => {
       pageAsked = page
-      const answer = await succeeded(config.listCall(deskQuery(config, page, filter.value)))
+      const answer = await done(config.listCall(deskQuery(config, page, filter.value)))
       return { list: deskOrders(answer, config.prepare) } as PageAnswer<O>
     },
     {
@@ -27,27 +30,40 @@ export function useOrderDesk<O extends CommerceOrder>(config: DeskConfig<O>) {
       onError: (error) => console.error(`${config.source} load failed:`, error),
     },
   )
+  const { fullLoading, load } = useFullLoads(list.reload)
 
-  /** Tabs first, then page 1 of "全部"; without tabs no orders are asked for. */
+  /**
+   * Tabs first, then page 1 of "全部". Without tabs the mall and takeaway desks
+   * ask for no orders; the group desk, which loads on every show, still does.
+   */
   async function open(): Promise<void> {
-    try {
-      tabs.value = deskTabs(await succeeded(config.loadTabs()))
-      tabsLoaded.value = true
-    } catch (error) {
-      console.error(`${config.source} tabs failed:`, error)
-      return
+    tabsFailed.value = false
+    const answer = await readAnswer(config.loadTabs())
+    if (answer.kind === 'done') {
+      tabs.value = deskTabs(answer.data)
+      tabsLoaded = true
+    } else {
+      tabsFailed.value = true
+      console.error(`${config.source} tabs failed:`, answer)
+      if (!config.reloadOnShow) return
     }
-    await list.reload()
+    await load(true)
   }
 
   function selectTab(value: string | number): Promise<void> {
     filter.value = value
-    return list.reload({ clear: true })
+    return load(true, { clear: true })
   }
 
   /** On a return while page 1 is shown (the desks that ask for it). */
   function onShowAgain(): void {
-    if (config.reloadOnShow && pageAsked === 1 && tabsLoaded.value) void list.reload()
+    if (config.reloadOnShow && pageAsked === 1) void load(true)
+  }
+
+  /** A pull-down: page 1 of the selected tab again, or the whole opening when the tabs never came. */
+  function refresh(): Promise<void> {
+    if (!tabsLoaded) return open()
+    return list.reload()
   }
 
   function actionsOf(order: O): OrderActionRow<O>[] {
@@ -64,7 +80,7 @@ export function useOrderDesk<O extends CommerceOrder>(config: DeskConfig<O>) {
     if (running.value || row.disabled) return
     running.value = true
     try {
-      await runOrderAction(row, order, { patch, reload: () => void list.reload({ clear: true }), source: config.source })
+      await runOrderAction(row, order, { patch, reload: () => void load(true, { clear: true }), source: config.source })
     } finally {
       running.value = false
     }
@@ -72,14 +88,17 @@ export function useOrderDesk<O extends CommerceOrder>(config: DeskConfig<O>) {
 
   return {
     tabs,
+    tabsFailed,
     filter,
     items: list.items,
     status: list.status,
+    fullLoading,
     popupOrder,
     open,
     selectTab,
     loadMore: list.loadMore,
     reload: list.reload,
+    refresh,
     onShowAgain,
     actionsOf,
     act,

@@ -5,7 +5,8 @@ import type { MerchantSettings, ShopCategory } from '@/js/types/commerce'
 import { nav } from '@/platform/nav'
 import { hideLoading, modal, showLoading, toast } from '@/platform/feedback'
 import { pickImages } from '@/platform/media'
-import { failureText, succeeded } from './outcome'
+import { readAnswer } from '@/js/utils/request/answer'
+import { sayFailure } from './sayFailure'
 import { emptyForm, fillForm, MAX_BANNERS, savePayload, settingsCheck, type ShopSettingsConfig, type SettingsSwitches } from './shopSettings'
 import { uploadPicture } from './uploadPicture'
 
@@ -28,40 +29,52 @@ export function useShopSettings(config: ShopSettingsConfig) {
   const saving = ref(false)
   const uploading = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  // the form as loaded, to tell whether the merchant has changed anything since
+  let pristine = ''
+
+  const snapshot = () => JSON.stringify([form, switches])
 
   async function load(): Promise<void> {
     loading.value = true
     loadFailed.value = false
-    try {
-      const record = await succeeded(config.load())
-      if (!record || typeof record !== 'object') throw new Error('shop record missing')
+    const answer = await readAnswer(config.load())
+    const data = answer.kind === 'done' ? answer.data : undefined
+    // a shop without settings yet answers with no value: the empty record, which may be saved
+    const record = data === null || data === undefined || data === '' ? {} : data
+    if (answer.kind !== 'done' || typeof record !== 'object' || Array.isArray(record)) {
+      loadFailed.value = true
+      console.error(`${config.source} load failed:`, answer)
+    } else {
+      if (record !== data) console.warn(`${config.source} shop record empty`)
       loaded.value = record as Partial<MerchantSettings>
       const filled = fillForm(loaded.value, config)
       Object.assign(form, filled.form)
       Object.assign(switches, filled.switches)
+      pristine = snapshot()
       loadedOnce.value = true
-    } catch (error) {
-      loadFailed.value = true
-      console.error(`${config.source} load failed:`, error)
-    } finally {
-      loading.value = false
-      settled.value = true
     }
+    loading.value = false
+    settled.value = true
   }
 
   async function loadCategories(): Promise<void> {
     if (!config.loadCategories) return
-    try {
-      const answer = await config.loadCategories()
-      categories.value = Array.isArray(answer) ? (answer as ShopCategory[]) : []
-    } catch (error) {
-      console.error(`${config.source} categories failed:`, error)
-    }
+    const answer = await readAnswer(config.loadCategories())
+    if (answer.kind !== 'done') console.error(`${config.source} categories failed:`, answer)
+    // anything but a list counts as none
+    else categories.value = Array.isArray(answer.data) ? (answer.data as ShopCategory[]) : []
   }
 
   function open(): void {
     void load()
     void loadCategories()
+  }
+
+  /** A pull-down loads the record again, unless that would throw away what the merchant has changed. */
+  async function refresh(): Promise<void> {
+    if (saving.value || loading.value) return
+    if (loadedOnce.value && !loadFailed.value && snapshot() !== pristine) return
+    await Promise.all([load(), loadCategories()])
   }
 
   async function addPictures(field: PictureField): Promise<void> {
@@ -102,12 +115,11 @@ export function useShopSettings(config: ShopSettingsConfig) {
       return
     }
     saving.value = true
-    try {
-      await succeeded(config.save(savePayload(form, switches, config)))
-    } catch (error) {
+    const answer = await readAnswer(config.save(savePayload(form, switches, config)))
+    if (answer.kind !== 'done') {
       saving.value = false
-      console.error(`${config.source} save failed:`, error)
-      toast(failureText(error, '保存失败'))
+      console.error(`${config.source} save failed:`, answer)
+      sayFailure(answer, '保存失败')
       return
     }
     toast({ title: '保存成功', icon: 'success' })
@@ -119,5 +131,5 @@ export function useShopSettings(config: ShopSettingsConfig) {
     clearTimeout(backTimer)
   }
 
-  return { form, switches, loaded, loading, loadFailed, loadedOnce, settled, categories, saving, open, load, addPictures, removeBanner, save, dispose }
+  return { form, switches, loaded, loading, loadFailed, loadedOnce, settled, categories, saving, open, load, refresh, addPictures, removeBanner, save, dispose }
 }
