@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { seedConfig } from '../devserver/fixtures/config'
 import { publicUser, seedUsers } from '../devserver/fixtures/users'
 import { PHONE } from './phone'
 import type { Override, RecordedRequest } from '../devserver/testkit'
@@ -436,7 +437,7 @@ export async function seenAmount(locator: Locator): Promise<number> {
 }
 
 /** A count of Tavik as shown ("10,500", "1,234.5个"). */
-export function tavikOf(text: string): number {
+function tavikOf(text: string): number {
   const found = /-?[\d,]+(?:\.\d+)?/.exec(text)
   if (!found) throw new Error(`no Tavik count in "${text}"`)
   return Number(found[0].replace(/,/g, ''))
@@ -466,13 +467,13 @@ export async function readWallet(page: Page, latest?: string): Promise<number> {
 }
 
 /** Tavik per yuan in the seed configuration. */
-export const TAVIK_PER_YUAN = 100
+const TAVIK_PER_YUAN = seedConfig().score.exchange
 
 /**
  * On the cashier: picks the Tavik balance, checks that the amount shown is
  * `fen` in Tavik, pays and waits for "支付成功". Returns the Tavik charged.
  */
-export async function payWithTavik(page: Page, fen: number): Promise<number> {
+async function payWithTavik(page: Page, fen: number): Promise<number> {
   await waitForTitle(page, '收银台')
   const cashier = topPage(page)
   await cashier.getByRole('button', { name: /Tavik支付/ }).tap()
@@ -488,7 +489,7 @@ export async function payWithTavik(page: Page, fen: number): Promise<number> {
 }
 
 /** The order number a card shows ("订单号: M2027...", "订单号：T..."). */
-export async function orderNumberOn(card: Locator): Promise<string> {
+async function orderNumberOn(card: Locator): Promise<string> {
   const found = /订单号[:：]\s*(\S+)/.exec(await card.innerText())
   if (!found) throw new Error('the card shows no order number')
   return found[1]!
