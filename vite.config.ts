@@ -7,12 +7,13 @@ import { earlyStart } from './build/earlyStart'
 import { inFirstScreen } from './build/firstScreenChunk'
 import { vantLoadingIcons } from './build/vantLoadingIcons'
 import { routePreload } from './build/routePreload'
+import { sharedSmallModules } from './build/sharedModules'
 import { vantIconFont } from './build/vantIconFont'
 import { PAGES } from './src/js/config/pages'
 import { ENTRY_ROUTE } from './src/js/config/routes'
 import { STORAGE_PREFIX } from './src/platform/storage'
 
-type ModuleInfo = { isEntry: boolean; importers: readonly string[] } | null
+type ModuleInfo = { isEntry: boolean; importers: readonly string[]; importedIds: readonly string[]; code?: string | null } | null
 
 // Everything the entry needs statically goes into one chunk: on a slow
 // network each extra file before the first page costs a round trip.
@@ -42,6 +43,10 @@ function inStartupGraph(id: string): boolean {
   return reachesEntry(id)
 }
 
+
+const SRC = fileURLToPath(new URL('./src', import.meta.url))
+const sharedSmall = sharedSmallModules(() => graph, { pages: PAGES.map((page) => `${SRC}/${page.path}.vue`), inEntry: inStartupGraph, minPages: 10, maxLength: 4000 })
+
 // Lazy parts of the home page's first screen (the widgets of its content
 // ship with the page itself). Their chunks and what they import load beside
 // the entry, so no chunk request sits inside the home page's chain; other
@@ -67,7 +72,7 @@ export default defineConfig({
     captureGraph,
     cssOrder(),
     routePreload(PRELOAD_ROUTES, { entry: ENTRY_ROUTE, signIn: 'pages/login/enroll' }, STORAGE_PREFIX),
-    earlyStart(),
+    earlyStart(() => PAGES.filter((page) => page.auth).map((page) => page.path)),
   ],
   // Every component uses the composition API; dropping the options API shrinks the start-up bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
@@ -84,7 +89,7 @@ export default defineConfig({
         advancedChunks: {
           includeDependenciesRecursively: false,
           groups: [
-            { name: 'app', test: inStartupGraph },
+            { name: 'app', test: (id: string) => inStartupGraph(id) || sharedSmall(id) },
             { name: 'home-first', test: (id: string) => inFirstScreen(graph, FIRST_CONTENT_MODULES, id) },
           ],
         },

@@ -4,10 +4,9 @@
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
-import { publicUser, seedUsers } from '../devserver/fixtures/users'
 import { CHROMIUM_ARGS } from '../scripts/ensure.mjs'
 import { BENCH_PAGES, pagePath, type BenchPage } from './pages'
-import { chromiumPath } from './shared'
+import { chromiumPath, signedInStorage } from './shared'
 
 export interface LighthouseResult {
   performance: number | null
@@ -16,6 +15,8 @@ export interface LighthouseResult {
   metrics: Record<string, string>
   /** cumulative layout shift as a number */
   layoutShift: number | null
+  /** largest contentful paint in ms */
+  largestPaint: number | null
   /** audits that scored below 0.9 in the three categories */
   findings: string[]
   /** the address shown at the end, to catch a page that sent the phone elsewhere */
@@ -42,8 +43,7 @@ function offenders(details: unknown): string {
 
 /** Stores the seed user's token and record in the origin's storage, the way the app keeps them. */
 async function signIn(port: number, origin: string): Promise<void> {
-  const user = seedUsers().find((item) => item.key === 'verified')!
-  const entries = { 'lindora:token': JSON.stringify({ v: user.token }), 'lindora:userInfo': JSON.stringify({ v: publicUser(user, origin) }) }
+  const entries = signedInStorage(origin).storage
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   try {
     const page = await browser.contexts()[0]!.newPage()
@@ -89,6 +89,7 @@ export async function measureLighthouse(url: string, signedIn = false): Promise<
       bestPractices: categories['best-practices']?.score ?? null,
       metrics: Object.fromEntries(METRICS.map((id) => [id, audits[id]?.displayValue ?? '-'])),
       layoutShift: audits['cumulative-layout-shift']?.numericValue ?? null,
+      largestPaint: audits['largest-contentful-paint']?.numericValue ?? null,
       findings,
       finalUrl: result.lhr.finalDisplayedUrl,
     }

@@ -2,17 +2,31 @@
 // Options: --only bytes,cold,lighthouse,memory,board   --runs N (cold-start runs, default 5)
 //          --pages fenlei,wish (Lighthouse: only the bench pages whose route holds one of these)
 
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { parseArgs } from 'node:util'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { measureBoardList, type BoardResult } from './board'
 import { measureBytes, type BytesResult } from './bytes'
-import { HOME_CHAIN, measureColdStart, type ColdStartResult, type WaterfallEntry } from './coldstart'
+import { HOME_CHAIN, measureColdStart, type ColdStartResult, type VisitResult, type WaterfallEntry } from './coldstart'
 import { measureAllPages, type LighthousePageResult } from './lighthouse'
 import { measureMemory, type HeapCurve, type MemoryResult } from './memory'
 import { BENCH_PAGES } from './pages'
-import { kb, launchBrowser, SLOW_4G, startServers } from './shared'
+import { FIRST_REQUESTS } from '../src/pages/index/firstRequests'
+import { DIST, kb, launchBrowser, SLOW_4G, startServers } from './shared'
 
-const BUDGET = { js: 90 * 1024, boardJs: 100 * 1024, cssAndFonts: 40 * 1024, ratio: 2, floorFirst: 1.25, floorRepeat: 1.15, score: 0.95, layoutShift: 0.05, memoryGrowth: 0.1 }
+const BUDGET = {
+  js: 90 * 1024,
+  boardJs: 100 * 1024,
+  cssAndFonts: 40 * 1024,
+  indexHtml: 12 * 1024,
+  homeFloor: 1.15,
+  sharedFloor: 1.25,
+  score: 0.95,
+  largestPaint: 2500,
+  layoutShift: 0.05,
+  memoryGrowth: 0.1,
+}
 
 const { values } = parseArgs({
   options: { only: { type: 'string' }, pages: { type: 'string' }, runs: { type: 'string', default: '5' } },
@@ -77,6 +91,11 @@ function growthRows(label: string, curve: HeapCurve, target = true) {
   rows.push([`${label} earlier figure: snapshot without code, Blink's objects included`, percent(curve.snapshotWithoutCodeGrowth), '', ''])
 }
 
+{
+  const html = readFileSync(join(DIST, 'index.html'))
+  const brotli = brotliCompressSync(html).length
+  rows.push([`index.html compressed (brotli; gzip ${kb(gzipSync(html, { level: 9 }).length)}; raw ${kb(html.length)})`, kb(brotli), `< ${kb(BUDGET.indexHtml)}`, within(brotli < BUDGET.indexHtml)])
+}
 if (results.bytes) {
   const { js, cssAndFonts } = results.bytes
   rows.push(['JS before interactive (gzip)', kb(js), `<= ${kb(BUDGET.js)}`, within(js <= BUDGET.js)])
@@ -93,17 +112,25 @@ if (results.board) {
   growthRows(`list page (${cards} posts)`, results.board.cycles)
 }
 if (results.cold) {
-  for (const [visit, result, target] of [
-    ['first visit', results.cold.first, BUDGET.floorFirst],
-    ['repeat visit', results.cold.repeat, BUDGET.floorRepeat],
+  for (const [visit, result] of [
+    ['first visit', results.cold.first],
+    ['repeat visit', results.cold.repeat],
   ] as const) {
     rows.push([`home shell, ${visit} (median)`, `${result.shellMedian.toFixed(0)} ms`, '', ''])
     rows.push([`home content, ${visit} (median)`, `${result.contentMedian.toFixed(0)} ms`, '', ''])
     rows.push([`static page, ${visit} (median)`, `${result.staticMedian.toFixed(0)} ms`, '', ''])
     rows.push([`floor: static + ${HOME_CHAIN.length} round trips, ${visit}`, `${result.floorMedian.toFixed(0)} ms`, '', ''])
-    rows.push([`home shell ratio, ${visit}`, result.shellRatio.toFixed(2), visit === 'first visit' ? `<= ${BUDGET.ratio.toFixed(1)}` : '', visit === 'first visit' ? within(result.shellRatio <= BUDGET.ratio) : ''])
+    rows.push([`home shell ratio to static, ${visit}`, result.shellRatio.toFixed(2), '', ''])
     rows.push([`home content ratio to static, ${visit}`, result.contentRatio.toFixed(2), '', ''])
-    rows.push([`home content to floor, ${visit}`, result.floorRatio.toFixed(2), `<= ${target.toFixed(2)}`, within(result.floorRatio <= target)])
+    rows.push([`home content to floor, ${visit}`, result.floorRatio.toFixed(2), `<= ${BUDGET.homeFloor.toFixed(2)}`, within(result.floorRatio <= BUDGET.homeFloor)])
+  }
+  const jsRow = (label: string, bytes: number) => rows.push([`${label}: JS before first content (gzip)`, kb(bytes), `<= ${kb(BUDGET.js)}`, within(bytes <= BUDGET.js)])
+  jsRow('home', results.cold.homeJsBeforeContent)
+  for (const page of results.cold.shared) {
+    const { first } = page
+    rows.push([`${page.route}: content / floor (static + its requests), first visit`, `${first.contentMedian.toFixed(0)} / ${first.floorMedian.toFixed(0)} ms`, '', ''])
+    rows.push([`${page.route}: content to floor, first visit`, first.floorRatio.toFixed(2), `<= ${BUDGET.sharedFloor.toFixed(2)}`, within(first.floorRatio <= BUDGET.sharedFloor)])
+    jsRow(page.route, page.jsBeforeContent)
   }
 }
 if (results.lighthouse?.length) {
@@ -116,6 +143,11 @@ if (results.lighthouse?.length) {
   ] as const) {
     rows.push([label, score(value), `>= ${BUDGET.score}`, within(value >= BUDGET.score)])
   }
+  const slowest = pages.reduce((worst, page) => ((page.largestPaint ?? 0) > (worst.largestPaint ?? 0) ? page : worst))
+  const paint = slowest.largestPaint ?? 0
+  rows.push([`largest paint, slowest page (${slowest.page})`, `${(paint / 1000).toFixed(2)} s`, `<= ${(BUDGET.largestPaint / 1000).toFixed(1)} s`, within(paint <= BUDGET.largestPaint)])
+  const late = pages.filter((page) => (page.largestPaint ?? 0) > BUDGET.largestPaint).length
+  rows.push(['pages whose largest paint is later than 2.5 s', `${late} of ${pages.length}`, '0', within(late === 0)])
   const shift = Math.max(...pages.map((page) => page.layoutShift ?? 0))
   rows.push(['layout shift, highest page', shift.toFixed(3), `<= ${BUDGET.layoutShift}`, within(shift <= BUDGET.layoutShift)])
 }
@@ -124,12 +156,12 @@ if (results.memory) {
   growthRows('home page, JIT off', results.memory.jitless, false)
 }
 
-function printWaterfall(title: string, entries: WaterfallEntry[], contentMs: number) {
+function printWaterfall(title: string, entries: WaterfallEntry[], contentMs: number, own: readonly string[] = HOME_CHAIN) {
   console.log(`\n${title}:`)
   const sorted = [...entries].sort((a, b) => a.start - b.start)
   const width = Math.min(70, Math.max(...sorted.map((entry) => entry.path.length)))
   for (const entry of sorted) {
-    const chain = HOME_CHAIN.some((path) => entry.path.startsWith(`/api/${path}`)) ? '*' : ' '
+    const chain = own.some((path) => entry.path.split('?')[0] === `/api/${path}`) ? '*' : ' '
     const path = entry.path.length > width ? entry.path.slice(0, width - 1) + '…' : entry.path
     console.log(`  ${chain}${entry.cached ? '=' : entry.worker ? 'w' : ' '} ${path.padEnd(width)} ${entry.start.toFixed(0).padStart(6)} -> ${entry.end.toFixed(0).padStart(6)}`)
   }
@@ -174,6 +206,12 @@ if (results.cold) {
     printWaterfall(`content road, ${visit} (the median run; ms from navigation; * the home chain, = from cache, w from a worker)`, result.medianRun.waterfall, result.medianRun.contentMs)
   }
   console.log(`\n${HOME_CHAIN.length} sequential small requests (ms): ${ms(results.cold.chainMs)}`)
+  const runsOf = (result: VisitResult) => ms(result.runs.map((run) => run.contentMs))
+  for (const page of results.cold.shared) {
+    const own = Object.values(FIRST_REQUESTS[page.route] ?? {}).map((request) => request.path)
+    console.log(`\n${page.route}?${page.query} first visit runs (ms): content ${runsOf(page.first)}; its requests from the static page ${ms(page.requestsMs)}`)
+    printWaterfall(`${page.route}, first visit (the median run; ms from navigation; * its own requests)`, page.first.medianRun.waterfall, page.first.medianRun.contentMs, own)
+  }
 }
 if (results.lighthouse?.length) {
   const head = ['page', 'perf', 'a11y', 'b.p.', 'CLS', 'FCP', 'LCP', 'TBT']

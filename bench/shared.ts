@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { createServer } from '../devserver/server'
+import { publicUser, seedUsers } from '../devserver/fixtures/users'
 import { PHONE } from '../e2e/phone'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/ensure.mjs'
 
@@ -55,6 +56,18 @@ export async function startServers() {
     async close() {
       await Promise.all([app.close(), plain.close()])
     },
+  }
+}
+
+/**
+ * The seed user signed in: the storage entries the app keeps (token and
+ * record) and the headers its requests then carry.
+ */
+export function signedInStorage(origin: string): { storage: Record<string, string>; header: Record<string, string> } {
+  const user = seedUsers().find((item) => item.key === 'verified')!
+  return {
+    storage: { 'lindora:token': JSON.stringify({ v: user.token }), 'lindora:userInfo': JSON.stringify({ v: publicUser(user, origin) }) },
+    header: { 'content-type': 'application/json;charset=UTF-8', token: user.token },
   }
 }
 

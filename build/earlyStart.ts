@@ -1,6 +1,6 @@
-// Inlines at the top of index.html the classic script that sends the home
+// Inlines at the top of index.html the classic script that sends the opened
 // page's first requests before the app has loaded (src/pages/index/
-// earlyScript.ts), with its worker inside it as text. Both are bundled from
+// earlyScript.ts), with the home page's worker inside it as text. Both are bundled from
 // the app's own modules by Vite with the app's settings, so they ask
 // exactly what the app would.
 import { build, type Plugin, type ResolvedConfig } from 'vite'
@@ -29,6 +29,9 @@ async function bundle(config: ResolvedConfig, entry: string, define: Record<stri
       target: 'es2020',
       copyPublicDir: false,
       reportCompressedSize: false,
+      // What the script takes from the app's modules is plain functions: a
+      // module it imports only for one of them brings none of its own imports.
+      rolldownOptions: { treeshake: { moduleSideEffects: false } },
       lib: { entry: `${config.root}/${entry}`, formats: ['iife'], name: 'lindoraEarly' },
     },
   })) as OutputLike | OutputLike[]
@@ -52,7 +55,8 @@ export function insertEarlyScript(html: string, code: string): string {
   return html.slice(0, at) + tag + html.slice(at)
 }
 
-export function earlyStart(): Plugin {
+/** `guarded`: the routes that need a login, whose early requests wait for a signed-in visit. */
+export function earlyStart(guarded: () => readonly string[]): Plugin {
   let config: ResolvedConfig
   let script = ''
   return {
@@ -63,7 +67,7 @@ export function earlyStart(): Plugin {
     },
     async buildStart() {
       const worker = await bundle(config, WORKER, {})
-      script = await bundle(config, SCRIPT, { __EARLY_WORKER__: JSON.stringify(worker) })
+      script = await bundle(config, SCRIPT, { __EARLY_WORKER__: JSON.stringify(worker), __EARLY_GUARDED__: JSON.stringify(guarded()) })
     },
     transformIndexHtml: {
       order: 'post',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { newPhone, recordedRequests, signInAs, topPage, type UserKey } from './harness'
+import { newPhone, recordedRequests, seedUser, signInAs, topPage, waitForRequest, type UserKey } from './harness'
 import { expectSeen } from './visibility'
 
 const ASSET = /\/mobile\/assets\/[^/?]+\.(js|css)$/
@@ -45,5 +45,25 @@ describe('share link preload', () => {
     const later = asked.filter((path) => !byDocument.has(path) && !/\/index-[^/]+\.js$/.test(path))
     expect(later).toEqual([])
     expect(await recordedRequests('/app/check')).toEqual([])
+  })
+
+  it('a shared goods link: the document asks for the goods and the cart, once each, before the app has arrived', async () => {
+    const { page } = await newPhone()
+    await signInAs(page, 'verified')
+    const releaseEntry = await holdBack(page, /\/mobile\/assets\/index-[^/]+\.js$/)
+    await page.goto('/mobile/addons/mall/detail?id=1', { waitUntil: 'commit' })
+    // With the app's own script still held back, only the document can have asked.
+    const goods = await waitForRequest('addons/mall/mall/detail')
+    expect(goods.query).toEqual({ id: '1' })
+    expect(goods.headers).toMatchObject({ token: seedUser('verified').token })
+    await waitForRequest('addons/mall/mall/cart')
+
+    releaseEntry()
+    await expectSeen(topPage(page).getByText('高山红富士苹果').first())
+    const picture = topPage(page).getByRole('img', { name: '商品图片1' })
+    await expect.poll(() => picture.getAttribute('fetchpriority')).toBe('high')
+    await page.waitForLoadState('networkidle')
+    const counts = async () => Object.fromEntries(await Promise.all(['addons/mall/mall/detail', 'addons/mall/mall/cart'].map(async (path) => [path, (await recordedRequests(path)).length])))
+    expect(await counts()).toEqual({ 'addons/mall/mall/detail': 1, 'addons/mall/mall/cart': 1 })
   })
 })

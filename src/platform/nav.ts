@@ -4,6 +4,9 @@
 import { reactive, shallowReactive } from 'vue'
 import { ENTRY_ROUTE, findRoute } from '@/js/config/routes'
 import { settings } from '@/js/config/settings'
+import { parseQuery } from './wire'
+
+export { parseQuery }
 
 export type NavKind = 'push' | 'redirect' | 'relaunch' | 'switchTab'
 
@@ -61,31 +64,6 @@ const refusalListeners: ((error: NavError) => void)[] = []
 let nextId = 1
 let history: HistoryMirror | null = null
 const backPressHandlers = new Map<number, () => boolean>()
-
-/** URI-component decoding that keeps a malformed escape ("50%", "%E6%88") as it came. */
-export function decodeQueryValue(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-/**
- * Splits a query string and decodes each key and value once. This is the one
- * place a page's query is decoded: links are built with `pageUrl`, which
- * encodes once, so "11,12" or "房屋&id=31" arrives as it was handed over.
- */
-export function parseQuery(search: string): Record<string, string> {
-  const query: Record<string, string> = {}
-  for (const part of search.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    const key = decodeQueryValue(eq < 0 ? part : part.slice(0, eq))
-    if (key) query[key] = eq < 0 ? '' : decodeQueryValue(part.slice(eq + 1))
-  }
-  return query
-}
 
 /** Resolves a URL to a route and its query; relative paths are taken from the current page. */
 export function parseUrl(url: string, from?: string): { route: string; search: string } {

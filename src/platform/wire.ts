@@ -17,6 +17,32 @@ export function toQueryString(data: unknown): string {
   return parts.join('&')
 }
 
+/** URI-component decoding that keeps a malformed escape ("50%", "%E6%88") as it came. */
+export function decodeQueryValue(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Splits a query string and decodes each key and value once. This is the one
+ * place a page's query is decoded (the page host and the start-up script both
+ * read an address through it): links are built with `pageUrl`, which encodes
+ * once, so "11,12" or "房屋&id=31" arrives as it was handed over.
+ */
+export function parseQuery(search: string): Record<string, string> {
+  const query: Record<string, string> = {}
+  for (const part of search.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = decodeQueryValue(eq < 0 ? part : part.slice(0, eq))
+    if (key) query[key] = eq < 0 ? '' : decodeQueryValue(part.slice(eq + 1))
+  }
+  return query
+}
+
 export function withQuery(url: string, data: unknown): string {
   const query = toQueryString(data)
   if (!query) return url

@@ -2,5 +2,7 @@
 import { startEarly } from './earlyStart'
 
 declare const __EARLY_WORKER__: string
+/** the routes of the page table that need a login */
+declare const __EARLY_GUARDED__: readonly string[]
 
-startEarly(window as unknown as Record<string, unknown>, __EARLY_WORKER__)
+startEarly(window as unknown as Record<string, unknown>, __EARLY_WORKER__, undefined, __EARLY_GUARDED__)

@@ -161,7 +161,7 @@ describe('home page requests sent before the app', () => {
     expect(net.ownPaths).toEqual(['index/index'])
   })
 
-  it.each(['/pages/fenlei/list', '/addons/mall/index'])('sends nothing ahead when the address opens %s', (path) => {
+  it.each(['/pages/fenlei/list', '/pages/wish/index'])('sends nothing ahead when the address opens %s', (path) => {
     window.history.replaceState(null, '', path)
     const net = server()
     expect(startEarly(globalThis as Record<string, unknown>, '', net.early)).toBeNull()

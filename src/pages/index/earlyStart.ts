@@ -1,14 +1,20 @@
 // The document's start-up requests. When the address opens the home page,
 // the launch's configuration and the home record go out at once, before the
 // app has downloaded. The rest of the home chain goes on from a worker, so
-// that the entry's evaluation cannot hold up its steps. Each request is
-// noted in the box, where the app's transport claims its answer.
+// that the entry's evaluation cannot hold up its steps. Another page with
+// first requests of its own (a shared goods, shop or post) has them sent at
+// once, each waiting one only behind the requests it waits for on the page.
+// Each request is noted in the box, where the app's transport claims its
+// answer.
 import { settings } from '@/js/config/settings'
-import { apiRoot, DEFAULT_HEADER, requestHeader, sessionHeader } from '@/js/utils/request/shared'
+import { apiRoot, DEFAULT_HEADER, isSuccessBody, requestHeader, sessionHeader, successValue } from '@/js/utils/request/shared'
 import { ExpiringStorage, StorageKey } from '@/js/utils/storage'
-import { createBox, EARLY_BOX_NAME, expectAnswer, fetchOutcome, settle, type EarlyBox } from '@/platform/earlyBox'
+import { createBox, EARLY_BOX_NAME, expectAnswer, fetchOutcome, settle, type EarlyBox, type EarlyOutcome } from '@/platform/earlyBox'
+import { parseBody, parseQuery } from '@/platform/wire'
 import { chainUrl, following, runHomeChain, type ChainReport, type ChainStart, type Send } from './earlyChain'
 import type { WorkerOrder } from './earlyWorker'
+import { FIRST_PICTURES, type PictureOf } from './firstPictures'
+import { FIRST_REQUESTS, readyRequests, type PageQuery, type RouteRequests } from './firstRequests'
 import { HOME_RECORD, type ChainRequest } from './homeChain'
 
 export const CONFIG_PATH = 'index/config'
@@ -57,14 +63,75 @@ function chainWorker(source: string, start: ChainStart, report: (report: ChainRe
   }
 }
 
-/** Sends the start-up requests when the home page is opened; leaves the box under its global. */
-export function startEarly(scope: Record<string, unknown>, workerSource: string, send: Send = fetchOutcome): EarlyBox | null {
-  if (!opensHome(location.pathname, import.meta.env.BASE_URL)) return null
+/** The route the address opens, as the page host reads it: below the base, without trailing "/". */
+export function openedRoute(pathname: string, base: string): string | null {
+  if (!pathname.startsWith(base)) return null
+  return pathname.slice(base.length).replace(/\/+$/, '')
+}
+
+/**
+ * Sends a page's first requests. A request that waits for others goes out
+ * once each of them answered with code 0, and is noted before the answer
+ * that lets it go is handed over, so the app cannot ask for it first. Any
+ * other answer leaves the requests behind it to the app.
+ */
+export function sendFirstRequests(requests: RouteRequests, page: PageQuery, start: ChainStart, box: EarlyBox, send: Send = fetchOutcome, pictures: Readonly<Record<string, PictureOf>> = {}): void {
+  const answers: Record<string, unknown> = {}
+  const started = new Set<string>()
+  const go = () => {
+    for (const { name, request } of readyRequests(requests, page, answers, started)) {
+      const url = chainUrl(start.apiRoot, request)
+      expectAnswer(box, url, start.header)
+      void send(url, start.header, start.timeout).then((outcome: EarlyOutcome) => {
+        const body = 'failure' in outcome ? null : parseBody(outcome.text)
+        if (isSuccessBody(body)) {
+          answers[name] = successValue(body)
+          const picture = pictures[name]
+          if (picture) preloadPicture(picture(answers[name]))
+          go()
+        }
+        settle(box, url, outcome)
+      })
+    }
+  }
+  go()
+}
+
+/** Asks for the picture that becomes the page's largest paint, ahead of other images, before the page draws it. */
+function preloadPicture(address: string): void {
+  if (!address || typeof document === 'undefined') return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.setAttribute('as', 'image')
+  link.setAttribute('fetchpriority', 'high')
+  link.href = address
+  document.head.appendChild(link)
+}
+
+function signedIn(): boolean {
+  return !!ExpiringStorage.getText(StorageKey.TOKEN)
+}
+
+/**
+ * Sends the start-up requests of the page the address opens; leaves the box
+ * under its global. A page in `guarded` opened signed out sends nothing: the
+ * login guard shows the sign-in page instead.
+ */
+export function startEarly(scope: Record<string, unknown>, workerSource: string, send: Send = fetchOutcome, guarded: readonly string[] = []): EarlyBox | null {
+  const base = import.meta.env.BASE_URL
+  const home = opensHome(location.pathname, base)
+  const route = openedRoute(location.pathname, base)
+  const requests = !home && route !== null && Object.prototype.hasOwnProperty.call(FIRST_REQUESTS, route) ? FIRST_REQUESTS[route] : undefined
+  if (!home && (!requests || (guarded.includes(route!) && !signedIn()))) return null
   const root = apiRoot(settings.apiBase)
   const header = requestHeader(sessionHeader(ExpiringStorage.getText(StorageKey.TOKEN), ExpiringStorage.getText(StorageKey.AREA_ID)), DEFAULT_HEADER)
   const start: ChainStart = { apiRoot: root, header, timeout: settings.timeouts.request }
   const box = createBox()
   scope[EARLY_BOX_NAME] = box
+  if (requests) {
+    sendFirstRequests(requests, parseQuery(location.search.replace(/^\?/, '')), start, box, send, FIRST_PICTURES[route!])
+    return box
+  }
   const sendNoted = (url: string) => {
     expectAnswer(box, url, header)
     return send(url, header, start.timeout)
