@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { seedConfig } from '../devserver/fixtures/config'
 import { publicUser, seedUsers } from '../devserver/fixtures/users'
 import { PHONE } from './phone'
 import type { Override, RecordedRequest } from '../devserver/testkit'
@@ -362,6 +363,11 @@ export async function waitForTitle(page: Page, title: string, timeout = 5_000): 
   await expect.poll(() => navTitle(page).textContent(), { timeout }).toBe(title)
 }
 
+/** The review approves a user's real-name verification (a stand-in for the operator's review). */
+export function approveVerification(userId: number): Promise<unknown> {
+  return testRoute('POST', 'realname/approve', { user_id: userId })
+}
+
 /** Reviews a user's courier application: 1 approves, 2 rejects. */
 export function reviewCourierApplication(userId: number, status: number): Promise<unknown> {
   return testRoute('POST', 'courier/review', { user_id: userId, status })
@@ -383,4 +389,167 @@ export async function pickBusinessHours(page: Page, shown: RegExp, start: string
     await expect.poll(() => columns.nth(index).locator('.van-picker-column__item--selected').innerText()).toBe(hour)
   }
   await tapPopupOption(page, '确认')
+}
+
+/**
+ * Picks a region in the open region picker ("选择地区"), one level after the
+ * other (["浙江省", "杭州市", "余杭区", "径山镇"]); a town closes it.
+ */
+export async function pickRegion(page: Page, names: string[]): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '选择地区' })
+  await dialog.waitFor({ state: 'visible' })
+  for (const name of names) {
+    const chip = dialog.locator('.w-region-picker__chip', { hasText: name })
+    await expectSeen(chip)
+    await chip.tap()
+  }
+  await dialog.waitFor({ state: 'hidden' })
+}
+
+/** An entry of the personal centre's grids: the grid by its title ("商城商家"), the entry by its name ("订单管理"). */
+export function centreEntry(page: Page, grid: string, name: string): Locator {
+  return topPage(page)
+    .locator('section.w-service', { has: page.locator('.w-service__title', { hasText: grid }) })
+    .getByRole('button', { name, exact: true })
+}
+
+/**
+ * Scrolls the locator's first element to the middle of the screen, as a user
+ * brings a line out from under the fixed bars, then checks that it can be seen.
+ */
+export async function expectSeenInView(locator: Locator): Promise<void> {
+  await locator.first().evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }))
+  await expectSeen(locator)
+}
+
+/** An amount as shown ("¥105.00", "¥5", "-¥33.00", "实付金额:¥32.00") in fen. */
+export function fenOf(text: string): number {
+  const found = /(-?)¥\s*([\d,]+(?:\.\d+)?)/.exec(text)
+  if (!found) throw new Error(`no amount in "${text}"`)
+  const fen = Math.round(Number(found[2]!.replace(/,/g, '')) * 100)
+  return found[1] ? -fen : fen
+}
+
+/** Scrolls an amount into view, checks it can be seen and reads it in fen. */
+export async function seenAmount(locator: Locator): Promise<number> {
+  await expectSeenInView(locator)
+  return fenOf(await locator.first().innerText())
+}
+
+/** A count of Tavik as shown ("10,500", "1,234.5个"). */
+function tavikOf(text: string): number {
+  const found = /-?[\d,]+(?:\.\d+)?/.exec(text)
+  if (!found) throw new Error(`no Tavik count in "${text}"`)
+  return Number(found[0].replace(/,/g, ''))
+}
+
+/**
+ * From the personal centre, opens "我的钱包", reads the Tavik balance as the
+ * wallet page shows it and goes back. With `latest` ("商城消费 -10,500"), it
+ * first waits for the newest record to read so.
+ */
+export async function readWallet(page: Page, latest?: string): Promise<number> {
+  await centreEntry(page, '我的服务', '我的钱包').tap()
+  await waitForRoute(page, 'addons/wallet/index')
+  const wallet = topPage(page)
+  await wallet.locator('.w-loading').waitFor({ state: 'detached' })
+  const points = wallet.locator('.wallet__points')
+  await expectSeen(points)
+  const balance = tavikOf(await points.innerText())
+  if (latest !== undefined) {
+    const newest = wallet.locator('.wallet__recent .log-row').first()
+    await expect.poll(async () => ((await newest.count()) ? (await newest.locator('.log-row__line').innerText()).replace(/\s+/g, ' ').trim() : '')).toBe(latest)
+    await expectSeen(newest.locator('.log-row__line'))
+  }
+  await tapBack(page)
+  await waitForRoute(page, 'pages/user/home')
+  return balance
+}
+
+/** Tavik per yuan in the seed configuration. */
+const TAVIK_PER_YUAN = seedConfig().score.exchange
+
+/**
+ * On the cashier: picks the Tavik balance, checks that the amount shown is
+ * `fen` in Tavik, pays and waits for "支付成功". Returns the Tavik charged.
+ */
+async function payWithTavik(page: Page, fen: number): Promise<number> {
+  await waitForTitle(page, '收银台')
+  const cashier = topPage(page)
+  await cashier.getByRole('button', { name: /Tavik支付/ }).tap()
+  const tavik = (fen * TAVIK_PER_YUAN) / 100
+  const shown = tavik.toLocaleString('en-US')
+  const charged = cashier.locator('.cashier__amount-value')
+  await expect.poll(() => charged.innerText()).toBe(`${shown}Tavik`)
+  await expectSeen(charged)
+  await expectSeen(cashier.getByText(`需支付 ${shown} Tavik`, { exact: false }))
+  await cashier.getByRole('button', { name: `立即支付 ${shown} Tavik` }).tap()
+  await waitForToast(page, '支付成功')
+  return tavik
+}
+
+/** The order number a card shows ("订单号: M2027...", "订单号：T..."). */
+async function orderNumberOn(card: Locator): Promise<string> {
+  const found = /订单号[:：]\s*(\S+)/.exec(await card.innerText())
+  if (!found) throw new Error('the card shows no order number')
+  return found[1]!
+}
+
+/** Taps an action of a card that asks first ("货已备好"), confirms the question with 确定 and waits for the toast. */
+export async function confirmAction(page: Page, card: Locator, button: string, question: string, done: string): Promise<void> {
+  await card.getByRole('button', { name: button }).tap()
+  await modal(page, question).waitFor()
+  await tapModalButton(page, '确定')
+  await waitForToast(page, done)
+}
+
+/** The seed town of the commerce modules. */
+export const JINGSHAN = ['浙江省', '杭州市', '余杭区', '径山镇']
+
+/**
+ * On the home page: picks the town through the commerce hint and opens an
+ * entry of the commerce card that it unlocks ("商超速送", "特价团购", "美食外卖").
+ */
+export async function openCommerce(page: Page, entry: string, title: string): Promise<void> {
+  const home = topPage(page)
+  await home.getByRole('button', { name: '选择镇级地区，解锁乡镇电商入口' }).tap()
+  await pickRegion(page, JINGSHAN)
+  const card = home.locator('.commerce')
+  await expectSeen(card.getByText(entry))
+  await card.getByText(entry).tap()
+  await waitForTitle(page, title)
+}
+
+/** Opens the home page signed in as a seed user and reads the Tavik balance on the wallet page; ends on the home page. */
+export async function openHomeWithBalance(user: UserKey): Promise<{ page: Page; balance: number }> {
+  const { page } = await openApp('/mobile/', { user })
+  await tapTab(page, 'pages/user/home')
+  await waitForTitle(page, '个人中心')
+  const balance = await readWallet(page)
+  await tapTab(page, 'pages/index/index')
+  await waitForTitle(page, 'Lindora')
+  return { page, balance }
+}
+
+/** From an order list the payment relaunched: its 首页 button, then the personal centre's tab. */
+export async function centreFromRelaunch(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: '首页' }).tap()
+  await waitForTitle(page, 'Lindora')
+  await tapTab(page, 'pages/user/home')
+  await waitForTitle(page, '个人中心')
+}
+
+/**
+ * Pays the order on the cashier with Tavik and follows the relaunch to the
+ * module's order list (`ordersRoute`): the newest card must show `status` and
+ * the amount paid. Returns the Tavik charged, that card and its order number.
+ */
+export async function payForNewOrder(page: Page, fen: number, ordersRoute: string, status: string): Promise<{ tavik: number; card: Locator; orderNo: string }> {
+  const tavik = await payWithTavik(page, fen)
+  await waitForRoute(page, ordersRoute, 8_000)
+  await waitForTitle(page, '我的订单')
+  const card = topPage(page).locator('.order-card').first()
+  await expectSeenInView(card.getByText(status, { exact: true }))
+  expect(await seenAmount(card.getByText(/实付金额/))).toBe(fen)
+  return { tavik, card, orderNo: await orderNumberOn(card) }
 }
