@@ -14,7 +14,6 @@ import {
   tapModalButton,
   tapTab,
   topPage,
-  waitForAppReady,
   waitForRoute,
   waitForTitle,
   waitForToast,
@@ -141,12 +140,7 @@ describe('the wallet and user-centre road', () => {
     await expectSeen(topPage(page).locator('.centre__badge'))
     expect(await topPage(page).locator('.centre__badge').innerText()).toBe('实名用户')
 
-    // The app holds the user record it read at sign-in, which still says
-    // unverified, and the posting page goes by it until the next launch: the
-    // resident closes and reopens the app.
-    await page.reload()
-    await waitForAppReady(page)
-    await waitForRoute(page, 'pages/user/home')
+    // the posting page reads the user record again, so the approval counts at once
     await tapTab(page, 'pages/fenlei/push')
     await waitForTitle(page, '发布')
     const push = topPage(page)

@@ -61,6 +61,7 @@ function signIn(groupId: unknown = 2, area = true) {
       areaName: area ? '浙江省 杭州市 余杭区 径山镇' : false,
       areaIds: area ? '0,330000,330100,330110,330110101' : false,
       setArea: vi.fn(),
+      getUserInfo: vi.fn(() => Promise.resolve()),
     }),
   )
 }
@@ -139,6 +140,18 @@ describe('publishing page', () => {
     expect(toasts()).toEqual(['加载分类失败'])
     await tap(page, '点击选择信息分类')
     expect(toasts()).toEqual(['加载分类失败', '当前用户未经认证，不允许发布信息'])
+  })
+
+  it('reads the user record again before asking for a verification approved since the launch', async () => {
+    signIn(1)
+    ;(store.getUserInfo as ReturnType<typeof vi.fn>).mockImplementation(async () => {
+      store.userInfo = { group_id: 2 }
+    })
+    const page = await open()
+    expect(store.getUserInfo).toHaveBeenCalled()
+    expect(page.wrapper.text()).not.toContain('根据平台规定，发布信息前需要完成实名认证，保障交易安全')
+    await tap(page, '立即发布')
+    expect(toasts()).toEqual(['请选择分类'])
   })
 
   it('never stops a user record without group_id at verification', async () => {
