@@ -8,17 +8,18 @@ import {
   overrideNext,
   recordedRequests,
   setStorage,
-  tapSheetOption,
   signInAs,
+  signInBySms,
+  tapSheetOption,
   tapTab,
   topPage,
   topRoute,
+  type UserKey,
   waitForAppReady,
   waitForRequest,
   waitForRoute,
   waitForTitle,
   waitForToast,
-  type UserKey,
 } from './harness'
 
 const PUSH = 'pages/fenlei/push'
@@ -196,14 +197,7 @@ describe('publishing a classified post', () => {
     await waitForToast(page, '登录已失效，请重新登录')
     await waitForRoute(page, 'pages/login/enroll')
 
-    const signIn = screen(page)
-    await signIn.getByPlaceholder('请输入手机号').fill('13800138001')
-    await signIn.getByRole('button', { name: '获取验证码' }).tap()
-    await waitForToast(page, '发送成功')
-    await signIn.getByPlaceholder('请输入验证码').fill('123456')
-    await signIn.getByRole('checkbox', { name: '已阅读并同意' }).tap()
-    await signIn.locator('.submit-button').tap()
-    await waitForToast(page, '登陆成功')
+    await signInBySms(page, '13800138001')
     await waitForRoute(page, 'pages/user/home')
 
     await tapTab(page, PUSH)

@@ -9,6 +9,7 @@ import {
   openApp,
   origin,
   overrideNext,
+  PNG_PIXEL,
   recordedRequests,
   seedUser,
   tapModalButton,
@@ -20,8 +21,6 @@ import {
   waitForToast,
 } from './harness'
 
-// a 1×1 PNG
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 async function fillEditor(page: Page) {
   const editor = topPage(page)
@@ -30,7 +29,7 @@ async function fillEditor(page: Page) {
   await tapSheetOption(page, '农家土货')
   const chooser = page.waitForEvent('filechooser')
   await editor.getByRole('button', { name: '上传图片' }).tap()
-  await (await chooser).setFiles([{ name: 'bamboo.png', mimeType: 'image/png', buffer: PIXEL }])
+  await (await chooser).setFiles([{ name: 'bamboo.png', mimeType: 'image/png', buffer: PNG_PIXEL }])
   await waitForToast(page, '上传成功')
   await editor.getByPlaceholder('请输入市场价').fill('30')
   await editor.getByPlaceholder('请输入销售价').fill('25')

@@ -553,3 +553,27 @@ export async function payForNewOrder(page: Page, fen: number, ordersRoute: strin
   expect(await seenAmount(card.getByText(/实付金额/))).toBe(fen)
   return { tavik, card, orderNo: await orderNumberOn(card) }
 }
+
+/** A 1×1 PNG, for the file pickers of uploads. */
+export const PNG_PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** Signs in on the sign-in page on top with a mobile and the fake server's SMS code. */
+export async function signInBySms(page: Page, mobile: string): Promise<void> {
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入手机号').fill(mobile)
+  await form.getByRole('button', { name: '获取验证码' }).tap()
+  await waitForToast(page, '发送成功')
+  await form.getByPlaceholder('请输入验证码').fill('123456')
+  await form.getByRole('checkbox', { name: '已阅读并同意' }).tap()
+  await form.locator('.submit-button').tap()
+  await waitForToast(page, '登陆成功')
+}
+
+/** Picks a picture for the upload button named `caption` and waits until it shows. */
+export async function uploadPicture(page: Page, caption: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByRole('button', { name: caption }).tap()
+  await (await chooser).setFiles({ name: `${caption}.png`, mimeType: 'image/png', buffer: PNG_PIXEL })
+  await waitForToast(page, '上传成功')
+  await expect.poll(() => topPage(page).getByRole('button', { name: caption }).locator('img').count()).toBe(1)
+}

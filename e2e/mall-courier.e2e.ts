@@ -5,6 +5,7 @@ import {
   modal,
   openApp,
   overrideNext,
+  PNG_PIXEL,
   recordedRequests,
   reviewCourierApplication,
   tapModalButton,
@@ -17,14 +18,13 @@ import {
 } from './harness'
 
 // A 1×1 picture.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const card = (page: Page, text: string) => topPage(page).getByTestId('courier-card').filter({ hasText: text })
 
 async function uploadPhoto(page: Page, label: string) {
   const chooser = page.waitForEvent('filechooser')
   await topPage(page).getByRole('button', { name: label }).tap()
-  await (await chooser).setFiles({ name: `${label}.png`, mimeType: 'image/png', buffer: PNG })
+  await (await chooser).setFiles({ name: `${label}.png`, mimeType: 'image/png', buffer: PNG_PIXEL })
   await waitForToast(page, '上传成功')
 }
 

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openPushedOver } from './backOffice'
-import { expectSeen, modal, openApp, overrideNext, pickBusinessHours, recordedRequests, tapModalButton, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { expectSeen, modal, openApp, overrideNext, pickBusinessHours, PNG_PIXEL, recordedRequests, tapModalButton, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 // A 1×1 picture.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const sw = (page: Page, name: string) => topPage(page).getByRole('switch', { name })
 
@@ -40,7 +39,7 @@ describe('mall shop settings', () => {
     await topPage(page).getByRole('button', { name: '上传店铺Banner' }).tap()
     const chooser = page.waitForEvent('filechooser')
     await tapSheetOption(page, '从相册选择')
-    await (await chooser).setFiles({ name: 'banner.png', mimeType: 'image/png', buffer: PNG })
+    await (await chooser).setFiles({ name: 'banner.png', mimeType: 'image/png', buffer: PNG_PIXEL })
     await waitForToast(page, '上传成功')
     await expect.poll(() => topPage(page).getByRole('img', { name: '店铺Banner' }).count()).toBe(2)
 

@@ -14,22 +14,15 @@ import {
   tapModalButton,
   tapTab,
   topPage,
+  uploadPicture,
   waitForRoute,
   waitForTitle,
   waitForToast,
 } from './harness'
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const MOBILE = '13912345678'
 const PASSWORD = 'secret123'
 
-async function uploadPhoto(page: Page, caption: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await topPage(page).getByRole('button', { name: caption }).tap()
-  await (await chooser).setFiles({ name: `${caption}.png`, mimeType: 'image/png', buffer: PNG })
-  await waitForToast(page, '上传成功')
-  await expect.poll(() => topPage(page).getByRole('button', { name: caption }).locator('img').count()).toBe(1)
-}
 
 /** The Tavik count the personal centre shows under its user. */
 async function centreTavik(page: Page): Promise<string> {
@@ -121,8 +114,8 @@ describe('the wallet and user-centre road', () => {
     await form.getByPlaceholder('请输入真实姓名').fill('周敏')
     await form.getByPlaceholder('请输入身份证号').fill('330110199203154321')
     await form.getByPlaceholder('请输入手机号码').fill(MOBILE)
-    await uploadPhoto(page, '身份证正面')
-    await uploadPhoto(page, '身份证反面')
+    await uploadPicture(page, '身份证正面')
+    await uploadPicture(page, '身份证反面')
     const submit = form.getByRole('button', { name: '提交认证' })
     await expect.poll(() => submit.isDisabled()).toBe(false)
     await submit.tap()

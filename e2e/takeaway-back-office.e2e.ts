@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openPushedOver } from './backOffice'
-import { expectSeen, modal, openApp, overrideNext, pickBusinessHours, recordedRequests, tapModalButton, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
+import { expectSeen, modal, openApp, overrideNext, pickBusinessHours, PNG_PIXEL, recordedRequests, tapModalButton, tapSheetOption, topPage, waitForRequest, waitForRoute, waitForTitle, waitForToast } from './harness'
 
 // A 1×1 picture.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const pickHours = (page: Page, start: string, end: string) => pickBusinessHours(page, /00:00 - 23:59|请选择营业时间/, start, end)
 
@@ -20,7 +19,7 @@ describe('takeaway back office', () => {
     await topPage(page).getByRole('button', { name: '上传店铺Logo' }).tap()
     const chooser = page.waitForEvent('filechooser')
     await tapSheetOption(page, '从相册选择')
-    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG })
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG_PIXEL })
     await waitForToast(page, '上传成功')
 
     const save = topPage(page).getByRole('button', { name: '保存' })

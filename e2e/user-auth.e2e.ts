@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { expectReadable, expectSeen, openApp, origin, overrideNext, recordedRequests, resetServer, tapModalButton, topPage, waitForModal, waitForRequest, waitForRoute, waitForToast } from './harness'
+import { expectReadable, expectSeen, openApp, origin, overrideNext, recordedRequests, resetServer, tapModalButton, topPage, uploadPicture, waitForModal, waitForRequest, waitForRoute, waitForToast } from './harness'
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 async function approve(userId: number) {
   const res = await fetch(`${origin()}/__test/realname/approve`, {
@@ -13,13 +11,6 @@ async function approve(userId: number) {
   expect(res.status).toBe(200)
 }
 
-async function uploadPhoto(page: Page, caption: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await topPage(page).getByRole('button', { name: caption }).tap()
-  await (await chooser).setFiles({ name: `${caption}.png`, mimeType: 'image/png', buffer: PNG })
-  await waitForToast(page, '上传成功')
-  await expect.poll(() => topPage(page).getByRole('button', { name: caption }).locator('img').count()).toBe(1)
-}
 
 describe('real-name verification', () => {
   it('applies with photos, a town and the fee, waits for review, and is not asked for the fee again once approved', async () => {
@@ -43,8 +34,8 @@ describe('real-name verification', () => {
     await form.getByRole('tab', { name: /个人认证/ }).tap()
     await expect.poll(() => form.getByPlaceholder('请输入真实姓名').inputValue()).toBe('李芳')
 
-    await uploadPhoto(page, '身份证正面')
-    await uploadPhoto(page, '身份证反面')
+    await uploadPicture(page, '身份证正面')
+    await uploadPicture(page, '身份证反面')
     expect(await submit.isDisabled()).toBe(true)
 
     await form.locator('.w-region-picker__location').tap()
@@ -127,8 +118,8 @@ describe('real-name verification', () => {
     await form.getByPlaceholder('请输入身份证号').fill('330106199001011234')
     await form.getByPlaceholder('请输入手机号码').fill('13800138002')
     await expect.poll(() => missing.innerText()).toBe('请完善认证信息：身份证正面、身份证反面')
-    await uploadPhoto(page, '身份证正面')
-    await uploadPhoto(page, '身份证反面')
+    await uploadPicture(page, '身份证正面')
+    await uploadPicture(page, '身份证反面')
     await expect.poll(() => submit.isDisabled()).toBe(false)
     expect(await missing.count()).toBe(0)
 
@@ -148,8 +139,8 @@ describe('real-name verification', () => {
     await form.getByPlaceholder('请输入真实姓名').fill('李芳')
     await form.getByPlaceholder('请输入身份证号').fill('330106199001011234')
     await form.getByPlaceholder('请输入手机号码').fill('13800138002')
-    await uploadPhoto(page, '身份证正面')
-    await uploadPhoto(page, '身份证反面')
+    await uploadPicture(page, '身份证正面')
+    await uploadPicture(page, '身份证反面')
     await form.getByRole('button', { name: '提交认证' }).tap()
     await tapModalButton(page, '确定')
     await waitForToast(page, '身份证号已被认证')

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { expectReadable, expectSeen, openApp, recordedRequests, resetServer, seedUser, tapModalButton, tapSheetOption, topPage, waitForModal, waitForRequest, waitForRoute, waitForToast } from './harness'
+import { expectReadable, expectSeen, openApp, PNG_PIXEL, recordedRequests, resetServer, seedUser, tapModalButton, tapSheetOption, topPage, waitForModal, waitForRequest, waitForRoute, waitForToast } from './harness'
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 function dialog(page: import('playwright-core').Page) {
   return page.locator('.account-dialog:visible')
@@ -74,7 +73,7 @@ describe('profile', () => {
     await topPage(page).getByRole('button', { name: /点击更换头像/ }).tap()
     const chooser = page.waitForEvent('filechooser')
     await tapSheetOption(page, '从相册选择')
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG_PIXEL })
     await waitForToast(page, '修改成功')
     const edit = await waitForRequest('user/edit')
     expect(edit.body).toMatchObject({ scene: 'avatar', value: expect.stringMatching(/\/uploads\//) })

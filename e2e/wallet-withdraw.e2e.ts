@@ -5,6 +5,7 @@ import {
   openApp,
   overrideNext,
   recordedRequests,
+  signInBySms,
   tapBack,
   tapModalButton,
   topPage,
@@ -141,14 +142,7 @@ describe('withdrawal', () => {
     await waitForToast(page, '登录已失效，请重新登录')
     await waitForRoute(page, 'pages/login/enroll')
 
-    const signIn = topPage(page)
-    await signIn.getByPlaceholder('请输入手机号').fill('13800138001')
-    await signIn.getByRole('button', { name: '获取验证码' }).tap()
-    await waitForToast(page, '发送成功')
-    await signIn.getByPlaceholder('请输入验证码').fill('123456')
-    await signIn.getByRole('checkbox', { name: '已阅读并同意' }).tap()
-    await signIn.locator('.submit-button').tap()
-    await waitForToast(page, '登陆成功')
+    await signInBySms(page, '13800138001')
     // signed in again, the app relaunches on the personal centre
     await waitForRoute(page, 'pages/user/home')
     await topPage(page).getByRole('button', { name: /^500,000\s*Tavik$/ }).tap()

@@ -5,6 +5,7 @@ import {
   modal,
   openApp,
   overrideNext,
+  PNG_PIXEL,
   recordedRequests,
   tapBack,
   tapModalButton,
@@ -22,7 +23,6 @@ const DETAIL = 'pages/wish/detail'
 const POST = 'pages/wish/post'
 
 // A 1×1 picture.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const card = (page: Page, text: string) => topPage(page).locator('.wish-card').filter({ hasText: text })
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name })
@@ -146,7 +146,7 @@ describe('wish pool', () => {
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '上传' }).tap()
     await tapSheetOption(page, '从相册选择')
-    await (await chooser).setFiles({ name: 'home.png', mimeType: 'image/png', buffer: PNG })
+    await (await chooser).setFiles({ name: 'home.png', mimeType: 'image/png', buffer: PNG_PIXEL })
     await waitForToast(page, '上传成功')
     expect(await form.getByText('1 / 3').isVisible()).toBe(true)
 
