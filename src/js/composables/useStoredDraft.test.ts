@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick, reactive } from 'vue'
+import { effectScope, nextTick, reactive } from 'vue'
 import { storage } from '@/platform/storage'
 import { useStoredDraft } from './useStoredDraft'
 
@@ -67,5 +67,19 @@ describe('useStoredDraft', () => {
   it('ignores a stored value the form cannot read', () => {
     storage.set(KEY, { owner: '1001', scope: 'goods-1', value: { amount: 5 } })
     expect(form({ id: '1001' }).draft.restore()).toBe(false)
+  })
+
+  it('writes a waiting save when its page goes, so that it never lands later over a newer page', async () => {
+    const scope = effectScope()
+    const old = scope.run(() => form({ id: '1001' }))!
+    old.draft.restore()
+    old.fields.amount = '200'
+    await nextTick()
+    scope.stop()
+    expect(storage.get(KEY)).toMatchObject({ value: { amount: '200' } })
+    const newer = form({ id: '1001' })
+    await typed(newer, '300')
+    vi.advanceTimersByTime(1_000)
+    expect(storage.get(KEY)).toMatchObject({ value: { amount: '300' } })
   })
 })

@@ -2,7 +2,7 @@
 // relaunches to the sign-in page and drops the page stack; when the same
 // user comes back to the same form (same key and scope), it is filled
 // again. Another user never sees it.
-import { watch } from 'vue'
+import { getCurrentScope, onScopeDispose, watch } from 'vue'
 import { storage } from '@/platform/storage'
 
 const SAVE_DELAY_MS = 400
@@ -63,6 +63,14 @@ export function useStoredDraft<T>(options: StoredDraftOptions<T>) {
     clearTimeout(timer)
     timer = setTimeout(save, SAVE_DELAY_MS)
   }, { deep: true })
+
+  // A save still waiting when the page goes is written now: later, it could
+  // overwrite what a newer page of the same form has kept.
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      if (timer !== undefined) save()
+    })
+  }
 
   /** Brings back this user's draft of this scope; answers whether one came back. */
   function restore(): boolean {

@@ -131,6 +131,18 @@ describe('home page', () => {
     await vi.waitFor(() => expect(wrapper.find('.picker-stub').exists()).toBe(true))
   })
 
+  it('opens the picker for a town hint tapped before the picker has come, once', async () => {
+    const held = deferred<unknown>()
+    api.lists.mockReturnValueOnce(held.promise)
+    const { wrapper } = await mountPage(HomePage, 'pages/index/index', { stubs: { 'w-region-picker': RegionPicker } })
+    expect(wrapper.find('.picker-stub').exists()).toBe(false)
+    await wrapper.find('.town-hint').trigger('click')
+    await vi.waitFor(() => expect(showPicker).toHaveBeenCalledTimes(1))
+    held.resolve({ list: [], count: 0 })
+    await flushPromises()
+    expect(showPicker).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps the cover up when the home record fails, and hides the sections the configuration turns off', async () => {
     api.index.mockRejectedValueOnce(new Error('offline'))
     config.h5 = { showHomeFenleiList: 0, showHomeArticleList: 0 }
