@@ -9,6 +9,8 @@ describe('sections that depend on a loaded record', () => {
     ['addons/mall/m_goods_edit?id=601', 'addons/mall/mall/merchantGoods', '.sku-editor__section', 'verified'],
     ['addons/group/detail?id=1', 'addons/group/group/detail', '.group-detail__card', 'verified'],
     ['addons/mall/detail?id=1', 'addons/mall/mall/detail', '.goods-detail__card', 'verified'],
+    // the podium would push the list down under the cover
+    ['pages/user/rank', 'wallet/rank', '.rank > section:visible', 'verified'],
   ] as const)('%s shows them once its record has answered, all at once', async (route, path, sections, user?: UserKey) => {
     // the answer is held back, so what stands before it can be read
     await overrideNext(path, { delayMs: 1500 })
