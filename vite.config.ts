@@ -8,12 +8,20 @@ import { inFirstScreen } from './build/firstScreenChunk'
 import { vantLoadingIcons } from './build/vantLoadingIcons'
 import { routePreload } from './build/routePreload'
 import { sharedSmallModules } from './build/sharedModules'
+import { mergedChunks } from './build/chunkMerge'
 import { vantIconFont } from './build/vantIconFont'
 import { PAGES } from './src/js/config/pages'
 import { ENTRY_ROUTE } from './src/js/config/routes'
 import { STORAGE_PREFIX } from './src/platform/storage'
 
-type ModuleInfo = { isEntry: boolean; importers: readonly string[]; importedIds: readonly string[]; code?: string | null } | null
+type ModuleInfo = {
+  isEntry: boolean
+  importers: readonly string[]
+  importedIds: readonly string[]
+  dynamicImporters: readonly string[]
+  dynamicallyImportedIds: readonly string[]
+  code?: string | null
+} | null
 
 // Everything the entry needs statically goes into one chunk: on a slow
 // network each extra file before the first page costs a round trip.
@@ -46,6 +54,19 @@ function inStartupGraph(id: string): boolean {
 
 const SRC = fileURLToPath(new URL('./src', import.meta.url))
 const sharedSmall = sharedSmallModules(() => graph, { pages: PAGES.map((page) => `${SRC}/${page.path}.vue`), inEntry: inStartupGraph, minPages: 10, maxLength: 4000 })
+
+// The chunks the pages' first screens share, merged where a request saved is worth the bytes added.
+let merged: Map<string, string> | null = null
+function mergedChunk(id: string): string | null {
+  if (!graph) return null
+  merged ??= mergedChunks(graph, {
+    pages: PAGES.map((page) => `${SRC}/${page.path}.vue`),
+    inEntry: (moduleId) => inStartupGraph(moduleId) || sharedSmall(moduleId),
+    grouped: (moduleId) => (inFirstScreen(graph, FIRST_CONTENT_MODULES, moduleId) ? 'home-first' : null),
+    widget: (name) => `${SRC}/components/widgets/${name}/${name}.vue`,
+  })
+  return merged.get(id) ?? null
+}
 
 // Lazy parts of the home page's first screen (the widgets of its content
 // ship with the page itself). Their chunks and what they import load beside
@@ -91,6 +112,7 @@ export default defineConfig({
           groups: [
             { name: 'app', test: (id: string) => inStartupGraph(id) || sharedSmall(id) },
             { name: 'home-first', test: (id: string) => inFirstScreen(graph, FIRST_CONTENT_MODULES, id) },
+            { name: (id: string) => mergedChunk(id), test: (id: string) => mergedChunk(id) !== null },
           ],
         },
       },

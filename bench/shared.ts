@@ -1,6 +1,6 @@
 // What the benchmarks share: the servers, the browser and the phone profile.
 
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -44,12 +44,27 @@ function staticSite(): string {
   return dir
 }
 
+/**
+ * Asks once for every build file in both encodings. The fake server
+ * compresses a file at its first request, holding every other answer
+ * meanwhile, where a production origin serves files compressed ahead: a page
+ * first measured would pay for the compression of its files.
+ */
+async function compressAhead(appUrl: string): Promise<void> {
+  for (const file of readdirSync(join(DIST, 'assets'))) {
+    for (const encoding of ['br', 'gzip']) {
+      await fetch(`${appUrl}assets/${file}`, { headers: { 'accept-encoding': encoding } }).then((response) => response.arrayBuffer())
+    }
+  }
+}
+
 /** The app and the static page, each served by its own fake server in normal mode. */
 export async function startServers() {
   const app = createServer({ distDir: DIST })
   const plain = createServer({ distDir: staticSite() })
   const appUrl = `${await app.listen(0)}/mobile/`
   const staticUrl = `${await plain.listen(0)}/mobile/`
+  await compressAhead(appUrl)
   return {
     appUrl,
     staticUrl,

@@ -24,7 +24,7 @@ export interface PreloadTable {
 }
 
 // A widget is drawn by its tag, resolved at run time: `resolveComponent("w-NAME")`.
-const WIDGET_TAG = /["'`]w-([a-z0-9-]+)["'`]/g
+export const WIDGET_TAG = /["'`]w-([a-z0-9-]+)["'`]/g
 
 function widgetModule(name: string): string {
   return `/components/widgets/${name}/${name}.vue`

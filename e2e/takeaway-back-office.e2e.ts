@@ -94,10 +94,11 @@ describe('takeaway back office', () => {
     const { page } = await openApp('/mobile/addons/takeaway/m_tongji', { user: 'verified' })
     await waitForTitle(page, '销售统计')
     await topPage(page).getByRole('tab', { name: '本周' }).tap()
+    // Today's list holds the same dish: wait for the week's request, not only for the name.
+    await waitForRequest((request) => request.path === 'addons/takeaway/takeaway/merchantStats' && request.query.period === 'week')
     const rank = topPage(page).getByTestId('stats-rank').first()
     await rank.getByText('清汤面').waitFor()
     expect(await rank.locator('img').getAttribute('src')).not.toContain('\\')
-    expect((await recordedRequests('addons/takeaway/takeaway/merchantStats')).map((request) => request.query.period)).toContain('week')
   })
 
   it('names each own category under its platform one, moves one down and deletes one after asking', async () => {

@@ -10,6 +10,7 @@ import { settings } from '@/js/config/settings'
 import { apiRoot, DEFAULT_HEADER, isSuccessBody, requestHeader, sessionHeader, successValue } from '@/js/utils/request/shared'
 import { ExpiringStorage, StorageKey } from '@/js/utils/storage'
 import { createBox, EARLY_BOX_NAME, expectAnswer, fetchOutcome, settle, type EarlyBox, type EarlyOutcome } from '@/platform/earlyBox'
+import { preloadPicture } from '@/platform/picture'
 import { parseBody, parseQuery } from '@/platform/wire'
 import { chainUrl, following, runHomeChain, type ChainReport, type ChainStart, type Send } from './earlyChain'
 import type { WorkerOrder } from './earlyWorker'
@@ -95,17 +96,6 @@ export function sendFirstRequests(requests: RouteRequests, page: PageQuery, star
     }
   }
   go()
-}
-
-/** Asks for the picture that becomes the page's largest paint, ahead of other images, before the page draws it. */
-function preloadPicture(address: string): void {
-  if (!address || typeof document === 'undefined') return
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.setAttribute('as', 'image')
-  link.setAttribute('fetchpriority', 'high')
-  link.href = address
-  document.head.appendChild(link)
 }
 
 function signedIn(): boolean {
