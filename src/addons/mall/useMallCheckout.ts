@@ -13,7 +13,7 @@ import { isDefaultAddress, type Address } from '@/js/types/address'
 import type { CartLine } from '@/js/types/cart'
 import type { CheckoutGroup, CheckoutLine, DeliveryMode, DeliveryOption } from '@/js/types/commerce'
 import type { Goods, GoodsSku } from '@/js/types/goods'
-import { sayFailure } from '@/js/commerce/answers'
+import { sayUntold } from '@/js/utils/toastText'
 import { readAnswer } from '@/js/utils/request/answer'
 import { toast } from '@/platform/feedback'
 import { wholeNumber } from './order'
@@ -54,7 +54,7 @@ export function useMallCheckout() {
     const answer = await readAnswer(MallApi.getCartList<unknown>())
     if (answer.kind !== 'done') {
       console.error(`${SOURCE} 购物车加载失败:`, answer)
-      sayFailure(answer)
+      sayUntold(answer)
       return
     }
     const wanted = parseIdList(ids)

@@ -2,12 +2,8 @@
 // what the request client has not said yet: a refusal it handed on gets its
 // `msg` (else the page's text, else the plain one); a failure the client
 // already toasted, a login expiry among them, is not said twice.
-import { failureMessage, readAnswer, untold, type Answer, type Failed } from '@/js/utils/request/answer'
-import { toast } from '@/platform/feedback'
-
-export function sayFailure(answer: Failed, fallback?: string): void {
-  if (untold(answer)) toast(failureMessage(answer, fallback))
-}
+import { readAnswer, type Answer } from '@/js/utils/request/answer'
+import { sayUntold } from '@/js/utils/toastText'
 
 /** The data of a load that was done, or null for a failed one (logged under `label`). */
 export async function loadedData(call: Promise<unknown>, label: string): Promise<{ data: unknown } | null> {
@@ -21,6 +17,6 @@ export async function loadedData(call: Promise<unknown>, label: string): Promise
 export function wrote(answer: Answer<unknown>, label: string): boolean {
   if (answer.kind === 'done') return true
   console.error(label, answer)
-  sayFailure(answer)
+  sayUntold(answer)
   return false
 }

@@ -3,7 +3,7 @@
 // meanwhile is not sent), and a refused update returns the line to the last
 // quantity the server accepted. So the total shown is the total priced.
 import { readAnswer } from '@/js/utils/request/answer'
-import { sayFailure } from './answers'
+import { sayUntold } from '@/js/utils/toastText'
 
 export interface LineStep<K> {
   key: K
@@ -32,7 +32,7 @@ export function useLineUpdates<K>() {
       return true
     }
     console.error('更新购物车失败:', answer)
-    sayFailure(answer)
+    sayUntold(answer)
     step.show(accepted.get(step.key) ?? step.from)
     return false
   }

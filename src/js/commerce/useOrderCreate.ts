@@ -10,7 +10,7 @@ import { isLoginEnded, PLAIN_FAILURE, readAnswer } from '@/js/utils/request/answ
 import { modal, toast } from '@/platform/feedback'
 import { nav } from '@/platform/nav'
 import { lookForLostOrder, orderNoOf, type CreateAttempt } from './lostOrder'
-import { sayFailure } from './answers'
+import { sayUntold } from '@/js/utils/toastText'
 
 export type CreateOutcome =
   /** the order exists: just made, or found after a lost answer */
@@ -79,7 +79,7 @@ export function useOrderCreate(road: OrderCreateRoad) {
     const answer = await readAnswer(send())
     if (answer.kind === 'refused') {
       console.error(`${road.source} 下单失败:`, answer.code, answer.msg)
-      sayFailure(answer)
+      sayUntold(answer)
       return { kind: 'refused', loginEnded: isLoginEnded(answer) }
     }
     const orderNo = answer.kind === 'done' ? orderNoOf(answer.data) : ''

@@ -1,5 +1,5 @@
 // What a page says of a failed load or action.
-import { answerOfError, failureMessage, untold } from '@/js/utils/request/answer'
+import { answerOfError, failureMessage, untold, type Failed } from '@/js/utils/request/answer'
 import { toast } from '@/platform/feedback'
 
 /**
@@ -17,6 +17,10 @@ export function toastTextOf(error: unknown, pageText: string): string {
  * own, but not a refusal it handed on unread, which would end in silence.
  */
 export function tellUntold(error: unknown, pageText?: string): void {
-  const answer = answerOfError(error)
+  sayUntold(answerOfError(error), pageText)
+}
+
+/** The same for a failed answer of the reader: a failure the client already toasted is not said twice. */
+export function sayUntold(answer: Failed, pageText?: string): void {
   if (untold(answer)) toast(failureMessage(answer, pageText))
 }

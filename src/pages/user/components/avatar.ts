@@ -8,7 +8,7 @@ import { done } from '@/js/utils/request/answer'
 import { http, UploadKind } from '@/js/utils/request/http'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { pickImages, type PermissionAsker } from '@/platform/media'
-import { tellUntold } from '../failure'
+import { tellUntold } from '@/js/utils/toastText'
 
 export interface AvatarOptions {
   reload: () => Promise<void>
