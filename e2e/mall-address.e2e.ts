@@ -10,6 +10,7 @@ describe('address book', () => {
     await book.getByRole('button', { name: '新增地址' }).tap()
     const form = page.getByRole('dialog', { name: '添加地址' })
     await form.waitFor({ state: 'visible' })
+    await expectSeen(form)
     await form.getByPlaceholder('请输入收货人姓名').fill('王芳')
     await form.getByPlaceholder('请输入手机号码').fill('13912345678')
     await form.getByRole('combobox', { name: '省份' }).selectOption({ label: '浙江省' })

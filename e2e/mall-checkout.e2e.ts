@@ -8,6 +8,7 @@ async function buyApple(page: Page) {
   await detail.getByText('高山红富士苹果').waitFor()
   await detail.locator('.goods-detail__bar').getByRole('button', { name: '立即购买' }).tap()
   const picker = page.getByRole('dialog', { name: '选择规格' })
+  await expectSeen(picker)
   await picker.getByRole('button', { name: '立即购买' }).tap()
   await waitForTitle(page, '确认订单')
 }

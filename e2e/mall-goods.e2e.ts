@@ -10,6 +10,7 @@ async function openPicker() {
   await detail.locator('.goods-detail__bar').getByRole('button', { name: '加入购物车' }).tap()
   const picker = page.getByRole('dialog', { name: '选择规格' })
   await picker.waitFor({ state: 'visible' })
+  await expectSeen(picker)
   return { page, detail, picker }
 }
 

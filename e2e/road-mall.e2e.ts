@@ -25,6 +25,7 @@ async function addTenJin(page: Page, name: string) {
   await detail.getByText(name, { exact: true }).waitFor()
   await detail.locator('.goods-detail__bar').getByRole('button', { name: '加入购物车' }).tap()
   const picker = page.getByRole('dialog', { name: '选择规格' })
+  await expectSeen(picker)
   await picker.getByRole('button', { name: '10斤装' }).tap()
   await expect.poll(() => picker.locator('.spec-picker__price').innerText()).toBe('¥55.00')
   await expectSeen(picker.locator('.spec-picker__price'))
@@ -104,6 +105,7 @@ describe('the mall road', () => {
     await book.getByRole('button', { name: '新增地址' }).tap()
     const form = page.getByRole('dialog', { name: '添加地址' })
     await form.waitFor({ state: 'visible' })
+    await expectSeen(form)
     await form.getByPlaceholder('请输入收货人姓名').fill('王芳')
     await form.getByPlaceholder('请输入手机号码').fill('13912345678')
     for (const [level, name] of [
