@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addFen, compareFen, exactFen, fenFixed, fenPlain, isAmount, multiplyFen, sumYuan, tavikCovers, tavikFor, toFen, wholeTavikFor } from './money'
+import { addFen, compareFen, fenFixed, fenPlain, isAmount, multiplyFen, sumYuan, tavikCovers, tavikFor, toFen, wholeTavikFor } from './money'
 
 describe('toFen', () => {
   it.each([
@@ -28,26 +28,25 @@ describe('toFen', () => {
   })
 
   it.each([
-    // value, read as fen (rounded at the third decimal), exact to the fen
-    ['0.125', 13, null],
-    ['0.333', 33, null],
-    ['10.004', 1000, null],
-    ['10.005', 1001, null],
-    ['10.00', 1000, 1000],
-    ['10.000', 1000, 1000],
-    [' 5 ', 500, 500],
-    ['1e3', 0, null],
-    ['Infinity', 0, null],
-    ['-Infinity', 0, null],
-    ['abc', 0, null],
-    ['5元', 0, null],
-    ['', 0, null],
-    ['.', 0, null],
-    [0.1, 10, 10],
-    [12.345, 1235, null],
-  ])('%j reads as %d fen, exact: %j', (value, fen, exact) => {
+    // value, read as fen (rounded at the third decimal)
+    ['0.125', 13],
+    ['0.333', 33],
+    ['10.004', 1000],
+    ['10.005', 1001],
+    ['10.00', 1000],
+    ['10.000', 1000],
+    [' 5 ', 500],
+    ['1e3', 0],
+    ['Infinity', 0],
+    ['-Infinity', 0],
+    ['abc', 0],
+    ['5元', 0],
+    ['', 0],
+    ['.', 0],
+    [0.1, 10],
+    [12.345, 1235],
+  ])('%j reads as %d fen', (value, fen) => {
     expect(toFen(value)).toBe(fen)
-    expect(exactFen(value)).toBe(exact)
   })
 
   it('keeps a caller fallback for what is not an amount', () => {

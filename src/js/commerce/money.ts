@@ -78,20 +78,6 @@ export function toFen(value: unknown, fallback: Fen = 0): Fen {
   return fen === 0 ? 0 : fen
 }
 
-/**
- * A typed amount in fen, only when it is exact to the fen: "10.00" and " 5 "
- * are, "10.004" and "0.125" are not (they would be rounded before they are
- * compared or sent); null for what is not an amount.
- */
-export function exactFen(value: unknown): Fen | null {
-  const decimal = decimalOf(value)
-  if (!decimal) return null
-  const fen = rounded(decimal, 2)
-  if (compareDecimal(decimal, { units: fen, scale: 2 }) !== 0) return null
-  const number = safeNumber(fen)
-  return number === 0 ? 0 : number
-}
-
 /** Whether the value reads as a finite decimal amount at all. */
 export function isAmount(value: unknown): boolean {
   return !Number.isNaN(toFen(value, NaN))

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { cartLinePriceAsSent, cartLineSpecName, cartLineUnitPrice, cartTotalText, groupCartByMerchant, takeawayCartLines, type CartLine } from './cart'
+import { cartLinePriceAsSent, cartLineSpecName, cartTotalText, groupCartByMerchant, takeawayCartLines, type CartLine } from './cart'
 
 describe('cart records', () => {
   const line = (merchant: number, price: string, quantity: number, sku: CartLine['sku'] = null) =>
     ({ id: merchant * 10 + quantity, merchant_id: merchant, merchant: { id: merchant, merchant_name: `店${merchant}` }, goods_id: 1, goods: { goods_name: 'g', goods_image: '', goods_price: price }, sku_id: 0, sku, quantity }) as CartLine
 
   it('prices a line by its variant when it has one, else by the goods', () => {
-    expect(cartLineUnitPrice(line(1, '9.9', 1))).toBe(9.9)
-    expect(cartLineUnitPrice(line(1, '9.9', 1, { spec_name: '大', price: '12.5' }))).toBe(12.5)
+    expect(cartLinePriceAsSent(line(1, '9.9', 1))).toBe('9.9')
     expect(cartLineSpecName(line(1, '1', 1))).toBe('默认规格')
     // shown as sent: "12.5" stays "12.5", not "12.50"
     expect(cartLinePriceAsSent(line(1, '9.9', 1, { spec_name: '大', price: '12.5' }))).toBe('12.5')

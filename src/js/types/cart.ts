@@ -1,6 +1,6 @@
 // Cart lines of the mall and takeaway, and the takeaway cart's shop groups.
 import { fenFixed, multiplyFen, toFen } from '@/js/commerce/money'
-import { readAmount, type Amount, type Flag, type Id } from './common'
+import type { Amount, Flag, Id } from './common'
 import type { DeliveryTerms, Merchant } from './commerce'
 
 /** A mall cart line. */
@@ -52,11 +52,6 @@ export function cartLineId(line: { id?: Id; cart_id?: Id } | null | undefined): 
 export function cartLinePriceAsSent(line: Pick<CartLine, 'sku' | 'goods'> | null | undefined): Amount | undefined {
   if (!line) return undefined
   return line.sku ? line.sku.price : line.goods?.goods_price
-}
-
-/** A mall line's unit price as a number. */
-export function cartLineUnitPrice(line: Pick<CartLine, 'sku' | 'goods'> | null | undefined): number {
-  return readAmount(cartLinePriceAsSent(line))
 }
 
 /** A mall line's variant label. */
